@@ -1,0 +1,103 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { buildServer } from './app';
+import { invalidateDraw, PublisherError, putDocument, removeDocument } from './publisher';
+import { seedSampleData } from './sampleData';
+import { DocumentStore } from './store';
+
+const USAGE = `Usage:
+  npm run serve [-- --seed]                            start the embedded backend
+  npm run publisher -- seed                            fill the store with sample draws
+  npm run publisher -- put <collection> <id> <file.json>
+  npm run publisher -- remove <collection> <id>
+  npm run publisher -- invalidate <drawKey> "<loadedBefore>"
+
+Settings: VELLICOR_DB (default server/.data/vellicor.sqlite), VELLICOR_HOST (127.0.0.1),
+VELLICOR_PORT (8787), VELLICOR_WEB_ROOT (dist), VELLICOR_PUBLIC_URL (the address phones use).`;
+
+const SAMPLE_NOTICE =
+  'The draws it serves are generated sample draws, not official lottery results.';
+
+function settings() {
+  const host = process.env.VELLICOR_HOST || '127.0.0.1';
+  const port = Number(process.env.VELLICOR_PORT || 8787);
+  return {
+    db: resolve(process.env.VELLICOR_DB || 'server/.data/vellicor.sqlite'),
+    host,
+    port,
+    webRoot: resolve(process.env.VELLICOR_WEB_ROOT || 'dist'),
+    publicUrl: process.env.VELLICOR_PUBLIC_URL?.replace(/\/+$/, ''),
+  };
+}
+
+async function serve(seed: boolean): Promise<void> {
+  const config = settings();
+  const store = new DocumentStore(config.db);
+  const app = await buildServer({ store, webRoot: config.webRoot });
+  const address = await app.listen({ host: config.host, port: config.port });
+  const url = address.replace('0.0.0.0', '127.0.0.1');
+  if (seed) {
+    const { pastDraws, nextDraw } = seedSampleData(store, { publicUrl: config.publicUrl ?? url });
+    console.log(
+      `Seeded ${pastDraws.length} sample draws up to ${pastDraws.at(-1)}; next draw ${nextDraw}.`,
+    );
+  }
+  console.log(`Vellicor is running at ${url}  (open it in a browser)`);
+  console.log(SAMPLE_NOTICE);
+  const stop = () => {
+    void app.close().then(() => {
+      store.close();
+      process.exit(0);
+    });
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+function publish(command: string, args: string[]): string {
+  const config = settings();
+  const store = new DocumentStore(config.db);
+  try {
+    switch (command) {
+      case 'seed': {
+        const publicUrl = config.publicUrl ?? `http://${config.host}:${config.port}`;
+        const { pastDraws, nextDraw } = seedSampleData(store, { publicUrl });
+        return `Seeded ${pastDraws.length} sample draws; next draw ${nextDraw}. ${SAMPLE_NOTICE}`;
+      }
+      case 'put':
+        return putDocument(store, args[0], args[1], args[2]);
+      case 'remove':
+        return removeDocument(store, args[0], args[1]);
+      case 'invalidate':
+        return invalidateDraw(store, args[0], args[1]);
+      default:
+        throw new PublisherError(`Unknown command "${command}"\n\n${USAGE}`);
+    }
+  } finally {
+    store.close();
+  }
+}
+
+async function run(argv: string[]): Promise<void> {
+  const { positionals, values } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: {
+      seed: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  const [command, ...args] = positionals;
+  if (values.help || !command) {
+    console.log(USAGE);
+    return;
+  }
+  if (command === 'serve') return serve(values.seed);
+  console.log(publish(command, args));
+}
+
+run(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error instanceof PublisherError ? error.message : error);
+  process.exit(1);
+});

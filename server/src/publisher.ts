@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+
+import { isCollection, isDocumentId, isDrawKey } from './documentIds';
+import { isDocumentData, type DocumentStore } from './store';
+
+/** A mistake in what the publisher was asked to do; the store is left unchanged. */
+export class PublisherError extends Error {
+  override readonly name = 'PublisherError';
+}
+
+function checkReference(collection: string | undefined, id: string | undefined): [string, string] {
+  if (!collection || !isCollection(collection)) {
+    throw new PublisherError(
+      `Unknown collection "${collection ?? ''}": use results, live, periods or statistics`,
+    );
+  }
+  if (!id || !isDocumentId(id)) {
+    throw new PublisherError(
+      `"${id ?? ''}" is not a document id (letters, digits, "-" and "_" only)`,
+    );
+  }
+  return [collection, id];
+}
+
+/** Reads a document file, refusing anything that is not one JSON object. */
+export function readDocumentFile(path: string): Record<string, unknown> {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new PublisherError(`Cannot read ${path}: ${(error as Error).message}`);
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    throw new PublisherError(`${path} is not valid JSON: ${(error as Error).message}`);
+  }
+  if (!isDocumentData(data)) throw new PublisherError(`${path} must hold one JSON object`);
+  return data;
+}
+
+export function putDocument(
+  store: DocumentStore,
+  collection?: string,
+  id?: string,
+  file?: string,
+): string {
+  const [checkedCollection, checkedId] = checkReference(collection, id);
+  if (!file) throw new PublisherError('put needs the path of a JSON file');
+  store.put(checkedCollection, checkedId, readDocumentFile(file));
+  return `Stored ${checkedCollection}/${checkedId}`;
+}
+
+export function removeDocument(store: DocumentStore, collection?: string, id?: string): string {
+  const [checkedCollection, checkedId] = checkReference(collection, id);
+  return store.remove(checkedCollection, checkedId)
+    ? `Removed ${checkedCollection}/${checkedId}`
+    : `There was no ${checkedCollection}/${checkedId}`;
+}
+
+const INVALIDATE_DATES = 'INVALIDATE_DATES';
+
+/**
+ * Marks the phones' copies of a draw fetched before `loadedBefore` as stale, in the remote
+ * configuration value the app reads.
+ */
+export function invalidateDraw(
+  store: DocumentStore,
+  drawKey?: string,
+  loadedBefore?: string,
+): string {
+  if (!drawKey || !isDrawKey(drawKey))
+    throw new PublisherError(`"${drawKey ?? ''}" is not a draw key (yyyy-MM-dd)`);
+  if (!loadedBefore || Number.isNaN(Date.parse(loadedBefore.replace(' ', 'T')))) {
+    throw new PublisherError(
+      `"${loadedBefore ?? ''}" is not a date and time, e.g. "2024-03-16 18:00:00"`,
+    );
+  }
+  const current: unknown = JSON.parse(store.getConfig(INVALIDATE_DATES) ?? '{}');
+  const dates = isDocumentData(current) ? current : {};
+  dates[drawKey] = { loadedBefore };
+  store.setConfig(INVALIDATE_DATES, JSON.stringify(dates));
+  return `Copies of ${drawKey} fetched before ${loadedBefore} are now stale`;
+}

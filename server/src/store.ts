@@ -1,0 +1,109 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { type Collection, isCollection, isDocumentId } from './documentIds';
+
+export type DocumentData = { [key: string]: unknown };
+
+export function isDocumentData(value: unknown): value is DocumentData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkReference(collection: string, id: string): asserts collection is Collection {
+  if (!isCollection(collection)) throw new Error(`Unknown collection "${collection}"`);
+  if (!isDocumentId(id)) throw new Error(`Not a valid document id: "${id}"`);
+}
+
+/** The embedded backend's documents and remote configuration values, in one SQLite file. */
+export class DocumentStore {
+  private readonly db: Database.Database;
+
+  constructor(path: string) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        collection TEXT NOT NULL,
+        id TEXT NOT NULL,
+        data TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (collection, id)
+      );
+      CREATE TABLE IF NOT EXISTS config (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `);
+  }
+
+  get(collection: string, id: string): DocumentData | undefined {
+    checkReference(collection, id);
+    const row = this.db
+      .prepare<[string, string], { data: string }>(
+        'SELECT data FROM documents WHERE collection = ? AND id = ?',
+      )
+      .get(collection, id);
+    return row ? (JSON.parse(row.data) as DocumentData) : undefined;
+  }
+
+  put(collection: string, id: string, data: DocumentData): void {
+    checkReference(collection, id);
+    if (!isDocumentData(data)) throw new Error('A document must be a JSON object');
+    this.db
+      .prepare(
+        `INSERT INTO documents (collection, id, data, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+      )
+      .run(collection, id, JSON.stringify(data), new Date().toISOString());
+  }
+
+  remove(collection: string, id: string): boolean {
+    checkReference(collection, id);
+    return (
+      this.db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?').run(collection, id)
+        .changes > 0
+    );
+  }
+
+  ids(collection: string): string[] {
+    if (!isCollection(collection)) throw new Error(`Unknown collection "${collection}"`);
+    return this.db
+      .prepare<[string], { id: string }>(
+        'SELECT id FROM documents WHERE collection = ? ORDER BY id',
+      )
+      .all(collection)
+      .map((row) => row.id);
+  }
+
+  getConfig(key: string): string | undefined {
+    return this.db
+      .prepare<[string], { value: string }>('SELECT value FROM config WHERE key = ?')
+      .get(key)?.value;
+  }
+
+  allConfig(): Record<string, string> {
+    const rows = this.db
+      .prepare<[], { key: string; value: string }>('SELECT key, value FROM config ORDER BY key')
+      .all();
+    return Object.fromEntries(rows.map((row) => [row.key, row.value]));
+  }
+
+  setConfig(key: string, value: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      )
+      .run(key, value);
+  }
+
+  /** Runs the changes all together or not at all. */
+  transaction(changes: () => void): void {
+    this.db.transaction(changes)();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

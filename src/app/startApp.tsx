@@ -1,0 +1,40 @@
+import { CrashHooks } from '../analytics/CrashHooks';
+import { debugLog } from '../core/debugLog';
+import { errorText } from '../core/errors';
+import type { Platform } from '../services/Platform';
+import { AppRoot } from './AppRoot';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import type { StartupHolder } from './StartupHolder';
+
+/**
+ * The main entry's sequence. Every uncaught error of the app, from here on, goes to crash
+ * reporting as non-fatal once the cloud services are up; an awaited step that fails ends the
+ * sequence there, and no interface is built.
+ */
+export async function startApp(platform: Platform, startup: StartupHolder): Promise<void> {
+  const crashHooks = new CrashHooks(platform.crashReporting);
+  let crashReportingReady = false;
+  const onUncaught = (failure: unknown) => {
+    if (crashReportingReady) crashHooks.recordUncaught(failure);
+    else debugLog('Uncaught error before crash reporting was ready: ' + errorText(failure));
+  };
+  platform.errorHooks.install(onUncaught);
+
+  try {
+    // The toolkit's bindings are in place once the bundle runs; nothing to wait for.
+    await platform.orientation.lockPortraitUp();
+    await platform.boxes.initialise(platform.documentsDirectory());
+    await platform.cloud.initialise();
+    crashReportingReady = true;
+    // The framework error hook is the boundary at the root of the interface built below.
+    platform.performance.start();
+    startup.showInterface(
+      <RootErrorBoundary onError={crashHooks.recordFrameworkError}>
+        <AppRoot platform={platform} />
+      </RootErrorBoundary>,
+    );
+  } catch (failure) {
+    startup.fail();
+    onUncaught(failure);
+  }
+}

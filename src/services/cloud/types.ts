@@ -1,0 +1,4 @@
+/** The connection to the cloud services of the default project. */
+export type CloudServices = {
+  initialise(): Promise<void>;
+};

@@ -1,0 +1,4 @@
+/** The web build is served by the embedded backend itself. */
+export function defaultBackendUrl(): string {
+  return window.location.origin;
+}

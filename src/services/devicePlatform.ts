@@ -1,0 +1,52 @@
+import { createMmkvBoxStore } from './boxes/mmkv';
+import { openMmkvStorage } from './boxes/mmkvStorage';
+import { createDebugLogAnalytics } from './analytics/debugLogAnalytics';
+import { createLocalCloudServices } from './cloud/local';
+import type { BuildSettings } from './config/buildSettings';
+import { defaultBackendUrl } from './config/defaultBackendUrl';
+import { createConnectivity } from './connectivity/network';
+import { createDebugLogCrashReporting } from './crashReporting/debugLogCrashReporting';
+import { createEmbeddedDocumentDatabase } from './documents/embedded';
+import { createGlobalErrorHooks } from './errorHooks/globalHandler';
+import { documentsDirectory } from './files/documentsDirectory';
+import { createOrientationLock } from './orientation/screenOrientation';
+import { MemoryPerformance } from './performance/memory';
+import type { Platform } from './Platform';
+import { createEmbeddedRemoteConfig } from './remoteConfig/embedded';
+
+type CloudPart = Pick<
+  Platform,
+  'cloud' | 'documents' | 'remoteConfig' | 'analytics' | 'crashReporting' | 'performance'
+>;
+
+/** The services that are the same whichever backend the build talks to. */
+export function deviceServices(settings: BuildSettings): Omit<Platform, keyof CloudPart> {
+  return {
+    settings,
+    errorHooks: createGlobalErrorHooks(),
+    orientation: createOrientationLock(),
+    documentsDirectory,
+    boxes: createMmkvBoxStore(),
+    connectivity: createConnectivity(),
+  };
+}
+
+/** The cloud services stood in for by the embedded backend. */
+export function embeddedBackendServices(settings: BuildSettings): CloudPart {
+  const baseUrl = (settings.backendUrl || defaultBackendUrl()).replace(/\/+$/, '');
+  return {
+    cloud: createLocalCloudServices(),
+    // Kept apart from the app's boxes, as the cloud client keeps its offline copy apart.
+    documents: createEmbeddedDocumentDatabase({
+      baseUrl,
+      offlineCopy: openMmkvStorage('embedded.documents'),
+    }),
+    remoteConfig: createEmbeddedRemoteConfig({
+      baseUrl,
+      storage: openMmkvStorage('embedded.remote-config'),
+    }),
+    analytics: createDebugLogAnalytics(),
+    crashReporting: createDebugLogCrashReporting(),
+    performance: new MemoryPerformance(),
+  };
+}
