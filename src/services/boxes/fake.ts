@@ -14,6 +14,10 @@ export class MemoryTextStorage implements TextStorage {
     if (this.failWrites) throw new Error('Storage write failed');
     this.entries.set(key, value);
   }
+
+  remove(key: string): boolean {
+    return this.entries.delete(key);
+  }
 }
 
 /**

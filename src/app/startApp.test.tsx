@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { createFakePlatform, type FakePlatform } from '../services/fakePlatform';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { startApp } from './startApp';
+import { StartupGate } from './StartupGate';
+import { StartupFailed, StartupHolder } from './StartupHolder';
+
+function recordOrder(platform: FakePlatform): string[] {
+  const steps: string[] = [];
+  const track = <T extends object>(target: T, method: keyof T & string, name: string) => {
+    const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+    jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+      steps.push(name);
+      return original(...args);
+    }) as never);
+  };
+  track(platform.errorHooks, 'install', 'error hooks');
+  track(platform.orientation, 'lockPortraitUp', 'orientation');
+  track(platform.boxes, 'initialise', 'boxes');
+  track(platform.cloud, 'initialise', 'cloud');
+  track(platform.performance, 'start', 'performance');
+  return steps;
+}
+
+async function start(platform: FakePlatform) {
+  const startup = new StartupHolder();
+  render(<StartupGate holder={startup} reload={jest.fn()} />);
+  await act(() => startApp(platform, startup));
+  return startup;
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and only then shows the interface', async () => {
+    const platform = createFakePlatform();
+    const steps = recordOrder(platform);
+    const startup = new StartupHolder();
+    startup.subscribe(() => steps.push('interface'));
+    await act(() => startApp(platform, startup));
+    expect(steps).toEqual([
+      'error hooks',
+      'orientation',
+      'boxes',
+      'cloud',
+      'performance',
+      'interface',
+    ]);
+    await expect(platform.boxes.openBox('settings')).resolves.toBeDefined();
+  });
+
+  it('shows the app root once started', async () => {
+    await start(createFakePlatform());
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+  });
+
+  it.each([
+    ['orientation lock', (p: FakePlatform) => (p.orientation.failure = new Error('no lock'))],
+    ['cloud services', (p: FakePlatform) => (p.cloud.failure = new Error('no project'))],
+  ])('stops at a failing %s and builds no interface', async (_step, breakStep) => {
+    const platform = createFakePlatform();
+    breakStep(platform);
+    const steps = recordOrder(platform);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await start(platform);
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    expect(screen.getByTestId('startup-retry')).toBeTruthy();
+    expect(steps).not.toContain('performance');
+    // Crash reporting is not up before the cloud services are; the failure goes to the log.
+    expect(platform.crashReporting.records).toHaveLength(0);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Uncaught error before crash reporting/),
+    );
+    log.mockRestore();
+  });
+
+  it('stops when the platform reports no documents directory', async () => {
+    const platform = { ...createFakePlatform(), documentsDirectory: () => '' };
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const startup = new StartupHolder();
+    await startApp(platform, startup);
+    expect(startup.state).toBeInstanceOf(StartupFailed);
+    expect(platform.cloud.initialised).toBe(false);
+  });
+
+  it('records an error thrown long after start once, as non-fatal, and keeps the app running', async () => {
+    jest.useFakeTimers();
+    const platform = createFakePlatform();
+    await start(platform);
+    const error = new Error('thrown in a timer');
+    setTimeout(() => platform.errorHooks.raise(error), 60_000);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(platform.crashReporting.records).toEqual([{ error }]);
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    jest.useRealTimers();
+  });
+});
+
+describe('RootErrorBoundary', () => {
+  function Fragile() {
+    const [broken, setBroken] = useState(false);
+    if (broken) throw new Error('cannot draw');
+    return <Pressable testID="break" onPress={() => setBroken(true)} />;
+  }
+
+  it('records a drawing error with where it was caught and lets the user build again', () => {
+    const onError = jest.fn();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <RootErrorBoundary onError={onError}>
+        <Fragile />
+      </RootErrorBoundary>,
+    );
+    fireEvent.press(screen.getByTestId('break'));
+    expect(onError).toHaveBeenCalledTimes(1);
+    const [error, reason, information] = onError.mock.calls[0];
+    expect((error as Error).message).toBe('cannot draw');
+    expect(reason).toMatch(/building the user interface/);
+    expect(information.join('\n')).toContain('Fragile');
+    fireEvent.press(screen.getByTestId('interface-retry'));
+    expect(screen.getByTestId('break')).toBeTruthy();
+    consoleError.mockRestore();
+  });
+});

@@ -1,0 +1,32 @@
+import { FakeAnalytics } from './analytics/fake';
+import { FakeBoxStore } from './boxes/fake';
+import { FakeCloudServices } from './cloud/fake';
+import { buildSettingsFromEnvironment } from './config/buildSettings';
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeCrashReporting } from './crashReporting/fake';
+import { FakeDocumentDatabase } from './documents/fake';
+import { FakeGlobalErrorHooks } from './errorHooks/fake';
+import { FakeOrientationLock } from './orientation/fake';
+import { MemoryPerformance } from './performance/memory';
+import type { Platform } from './Platform';
+import { FakeRemoteConfig } from './remoteConfig/fake';
+
+/** The platform record built from in-memory fakes, each reachable by its own type in tests. */
+export function createFakePlatform() {
+  return {
+    settings: buildSettingsFromEnvironment({}),
+    errorHooks: new FakeGlobalErrorHooks(),
+    orientation: new FakeOrientationLock(),
+    documentsDirectory: () => '/data/user/0/app.vellicor/files',
+    boxes: new FakeBoxStore(),
+    cloud: new FakeCloudServices(),
+    documents: new FakeDocumentDatabase(),
+    remoteConfig: new FakeRemoteConfig(),
+    analytics: new FakeAnalytics(),
+    crashReporting: new FakeCrashReporting(),
+    performance: new MemoryPerformance(),
+    connectivity: new FakeConnectivity(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
