@@ -25,7 +25,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'vellicor',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     android: {
       package: packageName,
       ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
