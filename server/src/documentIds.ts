@@ -1,10 +1,11 @@
-/** The only collections there are; anything else is not found, never looked up. */
-export const COLLECTIONS = ['results', 'live', 'periods', 'statistics'] as const;
-export type Collection = (typeof COLLECTIONS)[number];
+import { type Collection, COLLECTIONS } from '../../src/services/documents/types';
+
+export type { Collection };
 
 /** Draw keys ("2024-03-16") and names such as "master"; no dots, slashes or encodings. */
 const DOCUMENT_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
 
+/** Only the app's collections exist; anything else is not found, never looked up. */
 export function isCollection(value: string): value is Collection {
   return (COLLECTIONS as readonly string[]).includes(value);
 }
