@@ -18,6 +18,7 @@ function recordOrder(platform: FakePlatform): string[] {
     }) as never);
   };
   track(platform.errorHooks, 'install', 'error hooks');
+  track(platform.languageMemory, 'read', 'localisation');
   track(platform.orientation, 'lockPortraitUp', 'orientation');
   track(platform.boxes, 'initialise', 'boxes');
   track(platform.cloud, 'initialise', 'cloud');
@@ -41,6 +42,7 @@ describe('start-up', () => {
     await act(() => startApp(platform, startup));
     expect(steps).toEqual([
       'error hooks',
+      'localisation',
       'orientation',
       'boxes',
       'cloud',
@@ -50,9 +52,12 @@ describe('start-up', () => {
     await expect(platform.boxes.openBox('settings')).resolves.toBeDefined();
   });
 
-  it('shows the app root once started', async () => {
-    await start(createFakePlatform());
+  it('shows the app root once started, already in the restored language', async () => {
+    const platform = createFakePlatform();
+    platform.languageMemory.remember('th');
+    await start(platform);
     expect(screen.getByTestId('app-root')).toBeTruthy();
+    expect(screen.getByTestId('app-root').props.accessibilityLanguage).toBe('th');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { CrashHooks } from '../analytics/CrashHooks';
 import { debugLog } from '../core/debugLog';
 import { errorText } from '../core/errors';
 import type { Platform } from '../services/Platform';
+import { Localisation } from '../settings/Localisation';
 import { AppRoot } from './AppRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { StartupHolder } from './StartupHolder';
@@ -22,6 +23,8 @@ export async function startApp(platform: Platform, startup: StartupHolder): Prom
 
   try {
     // The toolkit's bindings are in place once the bundle runs; nothing to wait for.
+    const localisation = new Localisation(platform.languageMemory, platform.deviceLocale);
+    await localisation.initialise();
     await platform.orientation.lockPortraitUp();
     await platform.boxes.initialise(platform.documentsDirectory());
     await platform.cloud.initialise();
@@ -30,7 +33,7 @@ export async function startApp(platform: Platform, startup: StartupHolder): Prom
     platform.performance.start();
     startup.showInterface(
       <RootErrorBoundary onError={crashHooks.recordFrameworkError}>
-        <AppRoot platform={platform} />
+        <AppRoot platform={platform} localisation={localisation} />
       </RootErrorBoundary>,
     );
   } catch (failure) {

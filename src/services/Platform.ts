@@ -6,9 +6,11 @@ import type { Connectivity } from './connectivity/types';
 import type { CrashReporting } from './crashReporting/types';
 import type { DocumentDatabase } from './documents/types';
 import type { GlobalErrorHooks } from './errorHooks/types';
+import type { DeviceLocale, LanguageMemory } from './localisation/types';
 import type { OrientationLock } from './orientation/types';
 import type { PerformanceMonitoring } from './performance/types';
 import type { RemoteConfig } from './remoteConfig/types';
+import type { UrlLauncher } from './urlLauncher/types';
 
 /** Every platform service the app uses, built once at start-up (or from fakes in tests). */
 export type Platform = {
@@ -24,4 +26,7 @@ export type Platform = {
   readonly crashReporting: CrashReporting;
   readonly performance: PerformanceMonitoring;
   readonly connectivity: Connectivity;
+  readonly languageMemory: LanguageMemory;
+  readonly deviceLocale: DeviceLocale;
+  readonly urlLauncher: UrlLauncher;
 };

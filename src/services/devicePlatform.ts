@@ -9,10 +9,13 @@ import { createDebugLogCrashReporting } from './crashReporting/debugLogCrashRepo
 import { createEmbeddedDocumentDatabase } from './documents/embedded';
 import { createGlobalErrorHooks } from './errorHooks/globalHandler';
 import { documentsDirectory } from './files/documentsDirectory';
+import { deviceLocale } from './localisation/deviceLocale';
+import { createMmkvLanguageMemory } from './localisation/mmkvLanguageMemory';
 import { createOrientationLock } from './orientation/screenOrientation';
 import { MemoryPerformance } from './performance/memory';
 import type { Platform } from './Platform';
 import { createEmbeddedRemoteConfig } from './remoteConfig/embedded';
+import { createUrlLauncher } from './urlLauncher/linking';
 
 type CloudPart = Pick<
   Platform,
@@ -28,6 +31,9 @@ export function deviceServices(settings: BuildSettings): Omit<Platform, keyof Cl
     documentsDirectory,
     boxes: createMmkvBoxStore(),
     connectivity: createConnectivity(),
+    languageMemory: createMmkvLanguageMemory(),
+    deviceLocale,
+    urlLauncher: createUrlLauncher(),
   };
 }
 

@@ -6,10 +6,12 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
 import { FakeDocumentDatabase } from './documents/fake';
 import { FakeGlobalErrorHooks } from './errorHooks/fake';
+import { FakeLanguageMemory } from './localisation/fake';
 import { FakeOrientationLock } from './orientation/fake';
 import { MemoryPerformance } from './performance/memory';
 import type { Platform } from './Platform';
 import { FakeRemoteConfig } from './remoteConfig/fake';
+import { FakeUrlLauncher } from './urlLauncher/fake';
 
 /** The platform record built from in-memory fakes, each reachable by its own type in tests. */
 export function createFakePlatform() {
@@ -26,6 +28,9 @@ export function createFakePlatform() {
     crashReporting: new FakeCrashReporting(),
     performance: new MemoryPerformance(),
     connectivity: new FakeConnectivity(),
+    languageMemory: new FakeLanguageMemory(),
+    deviceLocale: (() => 'en-US') as () => string | undefined,
+    urlLauncher: new FakeUrlLauncher(),
   } satisfies Platform;
 }
 

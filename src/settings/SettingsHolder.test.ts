@@ -1,0 +1,121 @@
+import { AnalyticsService } from '../analytics/AnalyticsService';
+import { FakeAnalytics } from '../services/analytics/fake';
+import { FakeBoxStore } from '../services/boxes/fake';
+import { FakeUrlLauncher } from '../services/urlLauncher/fake';
+import { SETTINGS_BOX } from './SettingKeys';
+import {
+  SettingsFailed,
+  SettingsHolder,
+  SettingsLoaded,
+  type SettingsState,
+} from './SettingsHolder';
+import { SettingsRepository } from './SettingsRepository';
+
+async function setup(addresses = {}) {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const boxes = new FakeBoxStore();
+  await boxes.initialise('/documents');
+  const analytics = new FakeAnalytics();
+  const launcher = new FakeUrlLauncher();
+  const repository = new SettingsRepository(boxes, {
+    storeUrl: 'https://play.google.com/store/apps/details?id=app.vellicor',
+    feedbackEmail: 'feedback@example.com',
+    privacyPolicy: 'http://example.com/legal/privacy?lang=en#top',
+    ...addresses,
+  });
+  const holder = new SettingsHolder(repository, new AnalyticsService(analytics), launcher);
+  const states: SettingsState[] = [];
+  holder.subscribe((state) => states.push(state));
+  return { boxes, analytics, launcher, holder, states };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsHolder', () => {
+  it('loads the settings, and reloads after every stored change', async () => {
+    const { holder, states } = await setup();
+    await holder.load();
+    await holder.setThaiCalendar(false);
+    await holder.setLanguage('zh');
+    expect(states.map((state) => state.constructor.name)).toEqual([
+      'SettingsLoaded',
+      'SettingsLoaded',
+      'SettingsLoaded',
+    ]);
+    const last = states.at(-1) as SettingsLoaded;
+    expect(last.settings.thaiCalendar).toBe(false);
+    expect(last.settings.selectedLanguage.code).toBe('zh');
+  });
+
+  it('fails with a general error, without reloading, when a change cannot be stored', async () => {
+    const { boxes, holder, states } = await setup();
+    await holder.load();
+    boxes.storage(SETTINGS_BOX).failWrites = true;
+    await holder.setPushNotifications(false);
+    expect(states).toHaveLength(2);
+    expect(states[1]).toBeInstanceOf(SettingsFailed);
+    expect((states[1] as SettingsFailed).error.kind).toBe('GeneralError');
+  });
+
+  it('fails with a general error when the box cannot be opened', async () => {
+    const { holder, states } = await setup();
+    const broken = new SettingsHolder(
+      new SettingsRepository(new FakeBoxStore(), {
+        storeUrl: '',
+        feedbackEmail: '',
+        privacyPolicy: '',
+      }),
+      new AnalyticsService(new FakeAnalytics()),
+      new FakeUrlLauncher(),
+    );
+    await broken.load();
+    expect(broken.state).toBeInstanceOf(SettingsFailed);
+    expect(states).toEqual([]);
+    holder.close();
+  });
+
+  it.each([
+    [true, [['openExternal', 'https://play.google.com/store/apps/details?id=app.vellicor']]],
+    [
+      false,
+      [
+        ['openExternal', 'https://play.google.com/store/apps/details?id=app.vellicor'],
+        ['openDefault', 'https://play.google.com/store/apps/details?id=app.vellicor'],
+      ],
+    ],
+  ])(
+    'rates the app (store app there: %s) and sends "app_rated" either way',
+    async (storeApp, opened) => {
+      const { holder, launcher, analytics } = await setup();
+      launcher.answers.openExternal = storeApp;
+      await holder.rateApp();
+      expect(launcher.opened.map(({ mode, url }) => [mode, url])).toEqual(opened);
+      expect(analytics.names()).toEqual(['app_rated']);
+    },
+  );
+
+  it('opens a feedback mail with a percent-encoded subject and reports whether a mail app took it', async () => {
+    const { holder, launcher } = await setup();
+    expect(await holder.sendFeedback()).toBe(true);
+    launcher.answers.openExternal = false;
+    expect(await holder.sendFeedback()).toBe(false);
+    expect(launcher.opened[0]).toEqual({
+      mode: 'openExternal',
+      url: 'mailto:feedback@example.com?subject=Feedback%20on%20Vellicor%20app',
+    });
+  });
+
+  it('opens the privacy policy over https inside the app', async () => {
+    const { holder, launcher } = await setup();
+    expect(await holder.openPrivacyPolicy()).toBe(true);
+    expect(launcher.opened).toEqual([
+      { mode: 'openInApp', url: 'https://example.com/legal/privacy' },
+    ]);
+  });
+
+  it('answers false for a privacy-policy address that cannot be read', async () => {
+    const { holder, launcher } = await setup({ privacyPolicy: 'not an address' });
+    expect(await holder.openPrivacyPolicy()).toBe(false);
+    expect(launcher.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,113 @@
+import { AnalyticsEventType } from '../analytics/AnalyticsEventType';
+import type { AnalyticsService } from '../analytics/AnalyticsService';
+import { debugLog } from '../core/debugLog';
+import { errorText, GeneralError } from '../core/errors';
+import { StateHolder } from '../core/StateHolder';
+import type { UrlLauncher } from '../services/urlLauncher/types';
+import type { Settings } from './Settings';
+import type { SettingsRepository } from './SettingsRepository';
+
+export class SettingsInitial {}
+
+export class SettingsLoaded {
+  constructor(readonly settings: Settings) {}
+}
+
+export class SettingsFailed {
+  constructor(readonly error: GeneralError) {}
+}
+
+export type SettingsState = SettingsInitial | SettingsLoaded | SettingsFailed;
+
+export const FEEDBACK_SUBJECT = 'Feedback on Vellicor app';
+
+export class SettingsHolder extends StateHolder<SettingsState> {
+  constructor(
+    private readonly repository: SettingsRepository,
+    private readonly analytics: AnalyticsService,
+    private readonly urlLauncher: UrlLauncher,
+  ) {
+    super(new SettingsInitial());
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.emit(new SettingsLoaded(await this.repository.load()));
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  setLanguage(code: string): Promise<void> {
+    return this.storeThenReload(() => this.repository.setLanguage(code));
+  }
+
+  setThaiCalendar(value: boolean): Promise<void> {
+    return this.storeThenReload(() => this.repository.setThaiCalendar(value));
+  }
+
+  setPushNotifications(value: boolean): Promise<void> {
+    return this.storeThenReload(() => this.repository.setPushNotifications(value));
+  }
+
+  setCollectDiagnostics(value: boolean): Promise<void> {
+    return this.storeThenReload(() => this.repository.setCollectDiagnostics(value));
+  }
+
+  /** Opens the store page, in the store app if there is one; "app_rated" is sent either way. */
+  async rateApp(): Promise<void> {
+    const { storeUrl } = this.repository.addresses;
+    try {
+      if (!(await this.urlLauncher.openExternal(storeUrl))) {
+        await this.urlLauncher.openDefault(storeUrl);
+      }
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+    this.analytics.send(AnalyticsEventType.APP_RATED);
+  }
+
+  /** True when a mail app took the feedback mail. */
+  async sendFeedback(): Promise<boolean> {
+    const query = `${encodeURIComponent('subject')}=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
+    return this.openSafely(() =>
+      this.urlLauncher.openExternal(`mailto:${this.repository.addresses.feedbackEmail}?${query}`),
+    );
+  }
+
+  /** Opens the privacy policy, always over https, in a web view inside the app. */
+  async openPrivacyPolicy(): Promise<boolean> {
+    return this.openSafely(() => {
+      const address = new URL(this.repository.addresses.privacyPolicy);
+      const url = `https://${address.host}${address.pathname}`;
+      debugLog(url);
+      return this.urlLauncher.openInApp(url);
+    });
+  }
+
+  private async openSafely(open: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await open();
+    } catch (error) {
+      debugLog(errorText(error));
+      return false;
+    }
+  }
+
+  private async storeThenReload(store: () => Promise<boolean>): Promise<void> {
+    try {
+      if (!(await store())) {
+        this.emit(new SettingsFailed(new GeneralError('The setting could not be stored')));
+        return;
+      }
+      await this.load();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    debugLog(errorText(error));
+    this.emit(new SettingsFailed(new GeneralError(errorText(error))));
+  }
+}

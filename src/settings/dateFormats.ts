@@ -1,0 +1,55 @@
+import { format, type Locale } from 'date-fns';
+import { de, enUS, sr, th, zhCN } from 'date-fns/locale';
+
+import type { InterfaceLanguage } from './Localisation';
+
+const LOCALES: Readonly<Record<InterfaceLanguage, Locale>> = { en: enUS, zh: zhCN, th, de, sr };
+
+/** The Buddhist-era year is the Gregorian one plus 543. */
+export function calendarYear(date: Date, thaiCalendar: boolean): number {
+  return date.getFullYear() + (thaiCalendar ? 543 : 0);
+}
+
+/*
+ * The year is written as a number after the formatted day and month, not formatted from a date
+ * moved to the shifted year: 29 February does not exist in every shifted year.
+ */
+
+/** "dd. MMM yyyy", e.g. "01. Mar 2567". */
+export function displayDate(
+  date: Date,
+  thaiCalendar: boolean,
+  language: InterfaceLanguage,
+): string {
+  const year = String(calendarYear(date, thaiCalendar)).padStart(4, '0');
+  return `${format(date, 'dd. MMM', { locale: LOCALES[language] })} ${year}`;
+}
+
+/** "d. MMM" and the year, e.g. "1. Mar 2567". */
+export function drawDateText(
+  date: Date,
+  thaiCalendar: boolean,
+  language: InterfaceLanguage,
+): string {
+  return `${format(date, 'd. MMM', { locale: LOCALES[language] })} ${calendarYear(date, thaiCalendar)}`;
+}
+
+/** The day of a draw picker entry. */
+export function pickerDay(date: Date): string {
+  return format(date, 'd');
+}
+
+/** The month of a draw picker entry, in the interface language. */
+export function pickerMonth(date: Date, language: InterfaceLanguage): string {
+  return format(date, 'MMM', { locale: LOCALES[language] });
+}
+
+/** "#,##0.00" with the en_US conventions in every language: "6,000,000.00". */
+export function formatMoney(amount: number): string {
+  const cents = Math.round(Math.abs(amount) * 100);
+  const whole = Math.floor(cents / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const fraction = String(cents % 100).padStart(2, '0');
+  return `${amount < 0 && cents > 0 ? '-' : ''}${whole}.${fraction}`;
+}
