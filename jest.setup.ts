@@ -92,3 +92,10 @@ jest.mock('expo-network', () => ({
 jest.mock('expo-file-system', () => ({
   Paths: { document: { uri: 'file:///data/user/0/app.vellicor/files/' } },
 }));
+
+// Worklets have no native runtime under Jest; their own mock runs them on the JS thread, so
+// Reanimated animations work with fake timers.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Gesture handler's own stand-ins for its native module.
+require('react-native-gesture-handler/jestSetup');
