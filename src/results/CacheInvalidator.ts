@@ -1,0 +1,75 @@
+import { debugLog } from '../core/debugLog';
+import { errorText } from '../core/errors';
+import { parseDateTime } from '../core/parseDateTime';
+import type { RemoteConfig } from '../services/remoteConfig/types';
+import type { ResultsRepository } from './ResultsRepository';
+
+/**
+ * Remote configuration value with which the operator marks offline copies as stale: a JSON
+ * object from draw key to `{ loadedBefore: date-time }`; a copy fetched before that is stale.
+ */
+export const INVALIDATE_DATES = 'INVALIDATE_DATES';
+
+const SETTINGS = {
+  fetchTimeoutMillis: 60 * 1000,
+  minimumFetchIntervalMillis: 6 * 60 * 60 * 1000,
+} as const;
+
+function isObject(value: unknown): value is { readonly [key: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Tells whether the offline copy of a draw must not be shown. */
+export class CacheInvalidator {
+  private setUp = false;
+  /** A set-up in progress, shared by calls that overlap it. */
+  private settingUp: Promise<void> | undefined;
+
+  constructor(
+    private readonly remoteConfig: RemoteConfig,
+    private readonly repository: ResultsRepository,
+  ) {}
+
+  /** Never fails: whatever goes wrong is logged and counts as not stale. */
+  async isStale(key: string): Promise<boolean> {
+    try {
+      return await this.decide(key);
+    } catch (error) {
+      debugLog(`Cannot tell whether draw ${key} is stale: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  private async decide(key: string): Promise<boolean> {
+    await this.ensureSetUp();
+    const values = await this.remoteConfig.getAll();
+    const marks: unknown = JSON.parse(values[INVALIDATE_DATES] ?? '{}');
+    if (!isObject(marks)) throw new TypeError(`${INVALIDATE_DATES} is not a JSON object`);
+    const mark = Object.prototype.hasOwnProperty.call(marks, key) ? marks[key] : undefined;
+    if (mark === undefined || mark === null) return false;
+    const fetchTime = await this.repository.fetchTime(key);
+    // Never fetched from the server by this installation: whatever copy there is predates the mark.
+    if (fetchTime === '') return true;
+    const loadedBefore = isObject(mark) ? mark.loadedBefore : undefined;
+    if (typeof loadedBefore !== 'string') {
+      throw new TypeError(`${INVALIDATE_DATES} gives draw ${key} no loadedBefore text`);
+    }
+    return parseDateTime(fetchTime).getTime() < parseDateTime(loadedBefore).getTime();
+  }
+
+  /** Done once; a failed set-up is tried again on the next call. */
+  private ensureSetUp(): Promise<void> {
+    if (this.setUp) return Promise.resolve();
+    this.settingUp ??= this.runSetUp().finally(() => {
+      this.settingUp = undefined;
+    });
+    return this.settingUp;
+  }
+
+  private async runSetUp(): Promise<void> {
+    await this.remoteConfig.setConfigSettings(SETTINGS);
+    await this.remoteConfig.setDefaults({ [INVALIDATE_DATES]: '{}' });
+    await this.remoteConfig.fetchAndActivate();
+    this.setUp = true;
+  }
+}

@@ -1,0 +1,212 @@
+import { recordText, textForm } from '../core/debugText';
+import type { DocumentData } from '../services/documents/types';
+
+/**
+ * The nine prize kinds in the order of the record's fields. Each is at once a document field,
+ * a record field and a translation key.
+ */
+export const PRIZE_KEYS = [
+  'first',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+  'last2',
+  'last3f',
+  'last3b',
+  'near1',
+] as const;
+export type PrizeKey = (typeof PRIZE_KEYS)[number];
+
+type FieldMap = { readonly [key: string]: unknown };
+
+function isMap(value: unknown): value is FieldMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'a truth value';
+  if (typeof value === 'object') return 'a map';
+  return `a ${typeof value}`;
+}
+
+function mismatch(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, found ${kindOf(value)}`);
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** Text or null, absent allowed; null and absence both read as absent. */
+function optionalText(map: FieldMap, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw mismatch(key, 'text or null', value);
+  return value;
+}
+
+function requiredText(map: FieldMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw mismatch(key, 'text', value);
+  return value;
+}
+
+function requiredWholeNumber(map: FieldMap, key: string): number {
+  const value = map[key];
+  if (!isWholeNumber(value)) throw mismatch(key, 'a whole number', value);
+  return value;
+}
+
+/** `period` is not used by the app, but a document without a proper one is not trusted. */
+function testPeriod(map: FieldMap): void {
+  const value = map.period;
+  if (!Array.isArray(value) || !value.every(isWholeNumber)) {
+    throw mismatch('period', 'a list of whole numbers', value);
+  }
+}
+
+function requiredMap(map: FieldMap, key: string): FieldMap {
+  const value = map[key];
+  if (!isMap(value)) throw mismatch(key, 'a map', value);
+  return value;
+}
+
+/** One prize kind of a draw: the amount per winning ticket and the winning numbers. */
+export class Prize {
+  /** Absent when the document has none; written as a decimal number, e.g. "6000000". */
+  readonly price?: string;
+  readonly numbers: readonly string[];
+
+  constructor(price: string | undefined, numbers: readonly string[]) {
+    if (price !== undefined) this.price = price;
+    this.numbers = Object.freeze([...numbers]);
+    Object.freeze(this);
+  }
+
+  static fromMap(map: FieldMap): Prize {
+    const price = optionalText(map, 'price');
+    const numbers = map.numbers;
+    if (!Array.isArray(numbers)) throw mismatch('numbers', 'a list', numbers);
+    // Text stays as it is (leading zeros included); a whole number is written in digits.
+    return new Prize(price, numbers.map(textForm));
+  }
+
+  toString(): string {
+    return recordText('Prize', [
+      ['price', this.price],
+      ['numbers', this.numbers],
+    ]);
+  }
+}
+
+export type ResultsFields = {
+  readonly youtubeUrl?: string;
+  readonly pdfUrl?: string;
+  readonly date: string;
+  readonly remark?: string;
+  readonly status: number;
+  readonly sheetId?: string;
+} & { readonly [key in PrizeKey]: Prize };
+
+const LIVE_PRIZE = new Prize('0', []);
+
+/** One draw's results, final or, when built from a `live` document, provisional. */
+export class Results {
+  readonly youtubeUrl?: string;
+  /** Present only once the official document is out; its presence marks the results as final. */
+  readonly pdfUrl?: string;
+  /** As the document gives it; carried, not interpreted. */
+  readonly date: string;
+  readonly remark?: string;
+  /** Carried, not interpreted; -1 for a draw under way. */
+  readonly status: number;
+  readonly sheetId?: string;
+  readonly first: Prize;
+  readonly second: Prize;
+  readonly third: Prize;
+  readonly fourth: Prize;
+  readonly fifth: Prize;
+  readonly last2: Prize;
+  readonly last3f: Prize;
+  readonly last3b: Prize;
+  readonly near1: Prize;
+
+  constructor(fields: ResultsFields) {
+    // Absent texts stay absent properties rather than properties holding undefined.
+    if (fields.youtubeUrl !== undefined) this.youtubeUrl = fields.youtubeUrl;
+    if (fields.pdfUrl !== undefined) this.pdfUrl = fields.pdfUrl;
+    this.date = fields.date;
+    if (fields.remark !== undefined) this.remark = fields.remark;
+    this.status = fields.status;
+    if (fields.sheetId !== undefined) this.sheetId = fields.sheetId;
+    this.first = fields.first;
+    this.second = fields.second;
+    this.third = fields.third;
+    this.fourth = fields.fourth;
+    this.fifth = fields.fifth;
+    this.last2 = fields.last2;
+    this.last3f = fields.last3f;
+    this.last3b = fields.last3b;
+    this.near1 = fields.near1;
+    Object.freeze(this);
+  }
+
+  /** Reads a `results` document; throws a TypeError when it is malformed. */
+  static fromDocument(data: DocumentData): Results {
+    if (!isMap(data)) throw mismatch('results document', 'a map', data);
+    const youtubeUrl = optionalText(data, 'youtubeUrl');
+    const pdfUrl = optionalText(data, 'pdfUrl');
+    const date = requiredText(data, 'date');
+    testPeriod(data);
+    const remark = optionalText(data, 'remark');
+    const status = requiredWholeNumber(data, 'status');
+    const sheetId = optionalText(data, 'sheetId');
+    const prizes = Object.fromEntries(
+      PRIZE_KEYS.map((key) => [key, Prize.fromMap(requiredMap(data, key))]),
+    ) as Record<PrizeKey, Prize>;
+    return new Results({ youtubeUrl, pdfUrl, date, remark, status, sheetId, ...prizes });
+  }
+
+  /**
+   * Reads a `live` document of a draw under way. Only the video, the date and the period are
+   * taken from it; the prizes stay empty until the final results are published.
+   */
+  static fromLiveDocument(data: DocumentData): Results {
+    if (!isMap(data)) throw mismatch('live document', 'a map', data);
+    const youtubeUrl = optionalText(data, 'youtubeUrl');
+    const date = requiredText(data, 'date');
+    testPeriod(data);
+    const prizes = Object.fromEntries(PRIZE_KEYS.map((key) => [key, LIVE_PRIZE])) as Record<
+      PrizeKey,
+      Prize
+    >;
+    return new Results({
+      youtubeUrl,
+      pdfUrl: '',
+      date,
+      remark: '',
+      status: -1,
+      sheetId: '',
+      ...prizes,
+    });
+  }
+
+  toString(): string {
+    return recordText('Results', [
+      ['youtubeUrl', this.youtubeUrl],
+      ['pdfUrl', this.pdfUrl],
+      ['date', this.date],
+      ['remark', this.remark],
+      ['status', this.status],
+      ['sheetId', this.sheetId],
+      ...PRIZE_KEYS.map((key) => [key, this[key]] as const),
+    ]);
+  }
+}
