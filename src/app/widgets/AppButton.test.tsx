@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ACCENT_COLOR, DISABLED_COLOR } from '../theme';
+import { AppButton } from './AppButton';
+
+function colourOf(element: ReactTestInstance): unknown {
+  return StyleSheet.flatten<TextStyle>(element.props.style)?.color;
+}
+
+describe('AppButton', () => {
+  it.each([
+    { disabled: false, calls: 1, colour: ACCENT_COLOR, leadingOpacity: 1 },
+    { disabled: true, calls: 0, colour: DISABLED_COLOR, leadingOpacity: 0.38 },
+  ])(
+    'disabled $disabled: a tap calls the action $calls times',
+    async ({ disabled, calls, colour, leadingOpacity }) => {
+      const onPress = jest.fn();
+      render(
+        <AppButton
+          testID="button"
+          label="Label"
+          icon="star"
+          leading={<Text>Lead</Text>}
+          disabled={disabled}
+          onPress={onPress}
+        />,
+      );
+      const button = screen.getByTestId('button');
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(calls);
+      expect(button.props.accessibilityState).toMatchObject({ disabled });
+      expect(colourOf(screen.getByText('Label'))).toBe(colour);
+      expect(StyleSheet.flatten(button.props.style).borderColor).toBe(colour);
+      const leading = StyleSheet.flatten(screen.getByTestId('button-leading').props.style);
+      expect(leading?.opacity ?? 1).toBe(leadingOpacity);
+      // The glyph appears once its font has loaded.
+      expect(colourOf(await screen.findByTestId('button-icon'))).toBe(colour);
+    },
+  );
+
+  it('draws the icon, the leading element and the label in this order', async () => {
+    render(<AppButton testID="button" label="Label" icon="star" leading={<Text>Lead</Text>} />);
+    await screen.findByTestId('button-icon');
+    const row = screen.getByTestId('button');
+    const texts = row.findAll((node) => String(node.type) === 'Text');
+    const order = texts.map((node) =>
+      node.props.testID === 'button-icon' ? 'icon' : node.props.children,
+    );
+    expect(order).toEqual(['icon', 'Lead', 'Label']);
+  });
+});

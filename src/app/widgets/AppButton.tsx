@@ -1,0 +1,74 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_COLOR, DISABLED_COLOR } from '../theme';
+
+export type AppButtonIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type AppButtonProps = {
+  testID: string;
+  /** Already translated. */
+  label?: string;
+  icon?: AppButtonIcon;
+  leading?: ReactNode;
+  disabled?: boolean;
+  onPress?: () => unknown;
+};
+
+const ICON_SIZE = 20;
+
+/** The app's outlined button: icon, leading element and label in a row. */
+export function AppButton({
+  testID,
+  label,
+  icon,
+  leading,
+  disabled = false,
+  onPress,
+}: AppButtonProps) {
+  const color = disabled ? DISABLED_COLOR : ACCENT_COLOR;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
+    >
+      {icon ? (
+        <MaterialCommunityIcons
+          testID={`${testID}-icon`}
+          name={icon}
+          size={ICON_SIZE}
+          color={color}
+        />
+      ) : null}
+      {leading ? (
+        <View testID={`${testID}-leading`} style={disabled && styles.greyedOut}>
+          {leading}
+        </View>
+      ) : null}
+      <Text style={[styles.label, { color }]}>{label ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
+  pressed: { opacity: 0.6 },
+  // A leading element has colours of its own; fading it is how it shows that it is disabled.
+  greyedOut: { opacity: 0.38 },
+  label: { fontSize: 14 },
+});

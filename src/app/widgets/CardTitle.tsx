@@ -1,0 +1,14 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ACCENT_COLOR } from '../theme';
+
+type Props = { title: string };
+
+/** The heading of a prize, ad or statistics card. */
+export function CardTitle({ title }: Props) {
+  return <Text style={styles.title}>{title}</Text>;
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', fontSize: 16, fontWeight: '300', color: ACCENT_COLOR },
+});

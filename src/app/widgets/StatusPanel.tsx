@@ -1,0 +1,56 @@
+import type { FC } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { ACCENT_COLOR, TEXT_COLOR } from '../theme';
+import { AppButton, type AppButtonProps } from './AppButton';
+
+export type StatusPanelButton = Pick<AppButtonProps, 'testID' | 'label' | 'icon' | 'onPress'>;
+
+export type StatusPanelProps = {
+  testID: string;
+  Picture: FC<SvgProps>;
+  /** Names the picture for tests, where every vector picture is the same stand-in. */
+  pictureName: string;
+  /** Already translated. */
+  message?: string;
+  accentMessage?: boolean;
+  buttons?: readonly StatusPanelButton[];
+};
+
+/** The layout every status panel shares: picture, message, then one button per row. */
+export function StatusPanel({
+  testID,
+  Picture,
+  pictureName,
+  message,
+  accentMessage = false,
+  buttons = [],
+}: StatusPanelProps) {
+  return (
+    <View testID={testID} style={styles.column}>
+      <Picture testID={`panel-picture-${pictureName}`} width="100%" height={150} />
+      {message !== undefined ? (
+        <Text style={[styles.message, accentMessage && styles.accent]}>{message}</Text>
+      ) : null}
+      {buttons.map((button) => (
+        <View key={button.testID} style={styles.buttonRow}>
+          <AppButton {...button} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center', padding: 16, gap: 16 },
+  message: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '300',
+    color: TEXT_COLOR,
+  },
+  accent: { color: ACCENT_COLOR },
+  buttonRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
+});
