@@ -58,6 +58,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Module factories of jest.mock must load their stand-ins with require.
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Playwright fixtures hand their value on through a function named `use`.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -99,3 +99,15 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 
 // Gesture handler's own stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');
+
+// The web view is a native component; under Jest it is a plain view.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+
+// Safe-area insets come from the native side; the library's own stand-in reports a phone's.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,37 +1,93 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
+import { switchDiagnostics } from '../analytics/switchDiagnostics';
 import type { Platform } from '../services/Platform';
 import type { Localisation } from '../settings/Localisation';
+import { SettingsPage } from '../settings/page/SettingsPage';
 import { LocalisationProvider, useLocalisation } from '../settings/useLocalisation';
-import { HomePage } from './HomePage';
-import { BACKGROUND_COLOR } from './theme';
+import { createHomeHolders } from './home/homeHolders';
+import { MAX_COLUMN_WIDTH } from './layout';
+import { HomePage } from './home/HomePage';
+import { ACCENT_COLOR, BACKGROUND_COLOR } from './theme';
+
+type Routes = { Home: undefined; Settings: undefined };
+
+const Stack = createNativeStackNavigator<Routes>();
+
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: ACCENT_COLOR, background: BACKGROUND_COLOR },
+};
 
 type Props = { platform: Platform; localisation: Localisation };
 
 /** The root of the interface, inside the localisation wrapper; owns the app's analytics service. */
 export function AppRoot({ platform, localisation }: Props) {
   const [analytics] = useState(() => new AnalyticsService(platform.analytics));
+  // The home page's holders outlive the pages pushed over it, which receive the same ones.
+  const [holders] = useState(() => createHomeHolders(platform, analytics));
   return (
-    <LocalisationProvider localisation={localisation}>
-      <LanguageFrame>
-        <HomePage platform={platform} analytics={analytics} />
-      </LanguageFrame>
-    </LocalisationProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <LocalisationProvider localisation={localisation}>
+          <LanguageFrame>
+            <NavigationContainer theme={THEME} documentTitle={{ enabled: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home">
+                  {({ navigation }) => (
+                    <HomePage
+                      platform={platform}
+                      holders={holders}
+                      onOpenSettings={() => navigation.navigate('Settings')}
+                    />
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name="Settings">
+                  {({ navigation }) => (
+                    <SettingsPage
+                      settingsHolder={holders.settings}
+                      permissionsHolder={holders.permissions}
+                      diagnostics={(value) =>
+                        switchDiagnostics(value, {
+                          settings: holders.settings,
+                          crashReporting: platform.crashReporting,
+                          performance: platform.performance,
+                        })
+                      }
+                      appVersion={platform.appInfo.version}
+                      onBack={() => navigation.goBack()}
+                    />
+                  )}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </LanguageFrame>
+        </LocalisationProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-/** Tells assistive technology which language the interface speaks. */
+/** Tells assistive technology which language the interface speaks; centres the phone column. */
 function LanguageFrame({ children }: { children: ReactNode }) {
   const { language } = useLocalisation();
   return (
-    <View testID="app-root" accessibilityLanguage={language} style={styles.root}>
-      {children}
+    <View style={styles.backdrop}>
+      <View testID="app-root" accessibilityLanguage={language} style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+  fill: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#CFD8DC' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, backgroundColor: BACKGROUND_COLOR },
 });

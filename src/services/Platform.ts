@@ -1,14 +1,19 @@
 import type { Analytics } from './analytics/types';
+import type { AppInfo } from './appInfo/types';
 import type { BoxStore } from './boxes/types';
 import type { CloudServices } from './cloud/types';
 import type { BuildSettings } from './config/buildSettings';
 import type { Connectivity } from './connectivity/types';
 import type { CrashReporting } from './crashReporting/types';
+import type { DeviceInfo } from './deviceInfo/types';
 import type { DocumentDatabase } from './documents/types';
+import type { FileDownloader } from './download/types';
 import type { GlobalErrorHooks } from './errorHooks/types';
+import type { FileOpener } from './fileOpener/types';
 import type { DeviceLocale, LanguageMemory } from './localisation/types';
 import type { OrientationLock } from './orientation/types';
 import type { PerformanceMonitoring } from './performance/types';
+import type { PermissionService } from './permissions/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
@@ -29,4 +34,9 @@ export type Platform = {
   readonly languageMemory: LanguageMemory;
   readonly deviceLocale: DeviceLocale;
   readonly urlLauncher: UrlLauncher;
+  readonly permissions: PermissionService;
+  readonly appInfo: AppInfo;
+  readonly fileDownloader: FileDownloader;
+  readonly fileOpener: FileOpener;
+  readonly deviceInfo: DeviceInfo;
 };

@@ -1,18 +1,23 @@
 import { createMmkvBoxStore } from './boxes/mmkv';
 import { openMmkvStorage } from './boxes/mmkvStorage';
 import { createDebugLogAnalytics } from './analytics/debugLogAnalytics';
+import { createAppInfo } from './appInfo/application';
 import { createLocalCloudServices } from './cloud/local';
 import type { BuildSettings } from './config/buildSettings';
 import { defaultBackendUrl } from './config/defaultBackendUrl';
 import { createConnectivity } from './connectivity/network';
 import { createDebugLogCrashReporting } from './crashReporting/debugLogCrashReporting';
+import { createDeviceInfo } from './deviceInfo/expoDevice';
 import { createEmbeddedDocumentDatabase } from './documents/embedded';
+import { createFileDownloader } from './download/fileDownloader';
 import { createGlobalErrorHooks } from './errorHooks/globalHandler';
+import { createFileOpener } from './fileOpener/intentLauncher';
 import { documentsDirectory } from './files/documentsDirectory';
 import { deviceLocale } from './localisation/deviceLocale';
 import { createMmkvLanguageMemory } from './localisation/mmkvLanguageMemory';
 import { createOrientationLock } from './orientation/screenOrientation';
 import { MemoryPerformance } from './performance/memory';
+import { createPermissionService } from './permissions/platformService';
 import type { Platform } from './Platform';
 import { createEmbeddedRemoteConfig } from './remoteConfig/embedded';
 import { createUrlLauncher } from './urlLauncher/linking';
@@ -34,6 +39,11 @@ export function deviceServices(settings: BuildSettings): Omit<Platform, keyof Cl
     languageMemory: createMmkvLanguageMemory(),
     deviceLocale,
     urlLauncher: createUrlLauncher(),
+    permissions: createPermissionService(),
+    appInfo: createAppInfo(),
+    fileDownloader: createFileDownloader(),
+    fileOpener: createFileOpener(),
+    deviceInfo: createDeviceInfo(),
   };
 }
 

@@ -1,14 +1,19 @@
 import { FakeAnalytics } from './analytics/fake';
+import { FakeAppInfo } from './appInfo/fake';
 import { FakeBoxStore } from './boxes/fake';
 import { FakeCloudServices } from './cloud/fake';
 import { buildSettingsFromEnvironment } from './config/buildSettings';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
+import { FakeDeviceInfo } from './deviceInfo/fake';
 import { FakeDocumentDatabase } from './documents/fake';
+import { FakeFileDownloader } from './download/fake';
 import { FakeGlobalErrorHooks } from './errorHooks/fake';
+import { FakeFileOpener } from './fileOpener/fake';
 import { FakeLanguageMemory } from './localisation/fake';
 import { FakeOrientationLock } from './orientation/fake';
 import { MemoryPerformance } from './performance/memory';
+import { FakePermissionService } from './permissions/fake';
 import type { Platform } from './Platform';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
@@ -31,6 +36,11 @@ export function createFakePlatform() {
     languageMemory: new FakeLanguageMemory(),
     deviceLocale: (() => 'en-US') as () => string | undefined,
     urlLauncher: new FakeUrlLauncher(),
+    permissions: new FakePermissionService(),
+    appInfo: new FakeAppInfo(),
+    fileDownloader: new FakeFileDownloader(),
+    fileOpener: new FakeFileOpener(),
+    deviceInfo: new FakeDeviceInfo(),
   } satisfies Platform;
 }
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+
+import { MAX_COLUMN_WIDTH } from '../layout';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -15,7 +17,10 @@ const LAST_FRAME_SLACK_MS = 30;
 /** Long enough for any move in these tests to end and be reported. */
 const AT_REST_MS = 3000;
 
-const SCREEN_WIDTH = Dimensions.get('window').width;
+// The picker lives in the app's column, which is narrower than a wide window.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const SCREEN_WIDTH = Math.min(WINDOW_WIDTH, MAX_COLUMN_WIDTH);
+const SCREEN_LEFT = (WINDOW_WIDTH - SCREEN_WIDTH) / 2;
 const ENTRY_WIDTH = (SCREEN_WIDTH - 10) / 5;
 
 /** The first of each month of 2024: the picker starts on index 10, 2024-11-01. */
@@ -156,7 +161,7 @@ describe('DrawPicker label and entries', () => {
   it('moves the highlight and the label only when the draw is reported', async () => {
     const { onDrawSelected } = await renderPicker();
     startSettled(onDrawSelected);
-    tapOutsideEntries(SCREEN_WIDTH - 1);
+    tapOutsideEntries(SCREEN_LEFT + SCREEN_WIDTH - 1);
     advance(STEP_MS);
     expect(highlightedKeys()).toEqual(['2024-11-01']);
     expect(screen.getByTestId('draw-picker-label')).toHaveTextContent('01. Nov 2024');
@@ -198,8 +203,8 @@ describe('DrawPicker moves', () => {
   });
 
   it.each([
-    { side: 'right', pageX: SCREEN_WIDTH / 2 + 1, reported: '2024-12-01' },
-    { side: 'left', pageX: SCREEN_WIDTH / 2 - 1, reported: '2024-10-01' },
+    { side: 'right', pageX: SCREEN_LEFT + SCREEN_WIDTH / 2 + 1, reported: '2024-12-01' },
+    { side: 'left', pageX: SCREEN_LEFT + SCREEN_WIDTH / 2 - 1, reported: '2024-10-01' },
   ])(
     'steps one entry towards the $side on a tap outside the entries',
     async ({ pageX, reported }) => {
@@ -244,7 +249,7 @@ describe('DrawPicker moves', () => {
     const { onDrawSelected } = await renderPicker();
     startSettled(onDrawSelected);
     const later = entry('2024-12-01');
-    fireEvent(later, 'pressIn', { nativeEvent: { pageX: SCREEN_WIDTH - 1 } });
+    fireEvent(later, 'pressIn', { nativeEvent: { pageX: SCREEN_LEFT + SCREEN_WIDTH - 1 } });
     drag(-0.3); // not far enough to leave the current entry
     advance(0); // the drag's start reaches the picker before the release
     fireEvent.press(later);
@@ -253,7 +258,7 @@ describe('DrawPicker moves', () => {
     expect(reportedKeys(onDrawSelected)).toEqual(['2024-11-01']);
     onDrawSelected.mockClear();
 
-    fireEvent(later, 'pressIn', { nativeEvent: { pageX: SCREEN_WIDTH - 1 } });
+    fireEvent(later, 'pressIn', { nativeEvent: { pageX: SCREEN_LEFT + SCREEN_WIDTH - 1 } });
     fireEvent.press(later);
     advance(AT_REST_MS);
     expect(reportedKeys(onDrawSelected)).toEqual(['2024-12-01']);

@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type GestureResponderEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text } from 'react-native';
 import { Easing, useSharedValue, withTiming, type WithTimingConfig } from 'react-native-reanimated';
 import {
   Carousel,
@@ -17,6 +11,7 @@ import {
 import { drawKey } from '../../core/drawKey';
 import { displayDate, pickerDay, pickerMonth } from '../../settings/dateFormats';
 import type { InterfaceLanguage } from '../../settings/Localisation';
+import { useScreen } from '../layout';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { ACCENT_COLOR } from '../theme';
 import type { DrawPickerController } from './DrawPickerController';
@@ -76,7 +71,8 @@ function clamp(value: number, last: number): number {
 
 function DrawStrip({ dates, thaiCalendar, onDrawSelected, controller }: DrawPickerProps) {
   const { language } = useLocalisation();
-  const { width: screenWidth } = useWindowDimensions();
+  const screen = useScreen();
+  const screenWidth = screen.width;
   const stripWidth = Math.max(screenWidth - 2 * EDGE_INSET, VISIBLE_ENTRIES);
   const entryWidth = stripWidth / VISIBLE_ENTRIES;
   const lastIndex = dates.length - 1;
@@ -162,10 +158,13 @@ function DrawStrip({ dates, thaiCalendar, onDrawSelected, controller }: DrawPick
   );
   useEffect(() => controller?.attach(jumpTo), [controller, jumpTo]);
 
-  const onTouchDown = useCallback((event: GestureResponderEvent) => {
-    tapDownX.current = event.nativeEvent.pageX;
-    touchDownAt.current = Date.now();
-  }, []);
+  const onTouchDown = useCallback(
+    (event: GestureResponderEvent) => {
+      tapDownX.current = event.nativeEvent.pageX - screen.left;
+      touchDownAt.current = Date.now();
+    },
+    [screen.left],
+  );
   const onDragStart = useCallback(() => {
     dragStartedAt.current = Date.now();
   }, []);

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { sampleResults } from '../server/src/sampleData';
+import { drawDateFromKey } from '../src/core/drawKey';
+import { displayDate } from '../src/settings/dateFormats';
+import type { InterfaceLanguage } from '../src/settings/Localisation';
+import { type Backend, expect, test } from './backend';
+
+/** A results document with numbers nobody could guess, for the latest past draw. */
+function latestResults(backend: Backend) {
+  const document = sampleResults(latest(backend), backend.url);
+  return {
+    ...document,
+    first: { price: '6000000', numbers: ['314159'] },
+    near1: { price: '100000', numbers: ['314158', '314160'] },
+    last2: { price: '2000', numbers: ['27'] },
+  };
+}
+
+const fromEnd = (backend: Backend, back: number) =>
+  backend.seeded.pastDraws[backend.seeded.pastDraws.length - 1 - back] as string;
+const latest = (backend: Backend) => fromEnd(backend, 0);
+
+/** The label under the picker, in the Thai calendar unless told otherwise. */
+function label(key: string, thaiCalendar = true, language: InterfaceLanguage = 'en') {
+  return displayDate(drawDateFromKey(key), thaiCalendar, language);
+}
+
+test.beforeAll(({ backend }) => {
+  backend.store.put('results', latest(backend), latestResults(backend));
+  // Two draws back has no document at all; three back is being drawn right now.
+  backend.store.remove('results', fromEnd(backend, 2));
+  backend.store.remove('results', fromEnd(backend, 3));
+  backend.store.put('live', fromEnd(backend, 3), {
+    youtubeUrl: 'https://www.youtube.com/watch?v=abcdefghijk',
+    date: 'live',
+    period: [1],
+  });
+});
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+}
+
+async function settleOn(page: Page, key: string) {
+  await page.getByTestId(`draw-picker-entry-${key}`).click();
+  await expect(page.getByTestId('draw-picker-label')).toHaveText(label(key));
+}
+
+test('the first screen shows the latest draw in full', async ({ page, backend }) => {
+  await openHome(page);
+  await expect(page.getByTestId('draw-picker-label')).toHaveText(label(latest(backend)));
+  await expect(page.getByTestId('section-tab-results')).toHaveAttribute('aria-selected', 'true');
+  const cards = [
+    'first',
+    'last3f',
+    'last3b',
+    'last2',
+    'near1',
+    'second',
+    'third',
+    'fourth',
+    'fifth',
+  ];
+  for (const prize of cards) await expect(page.getByTestId(`prize-card-${prize}`)).toBeVisible();
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText('314159');
+  await expect(page.getByTestId('prize-number-near1-1')).toHaveText('314160');
+  await expect(page.getByTestId('prize-price-first')).toHaveText(/6,000,000\.00\s+Baht/);
+  await expect(page.getByTestId('prize-price-last2')).toHaveText(/2,000\.00\s+Baht/);
+});
+
+test('tapping the previous entry shows the previous draw', async ({ page, backend }) => {
+  await openHome(page);
+  const previous = fromEnd(backend, 1);
+  await settleOn(page, previous);
+  const expected = sampleResults(previous, backend.url) as { first: { numbers: string[] } };
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText(
+    expected.first.numbers[0] as string,
+  );
+});
+
+test('the next draw is in the future, and its button leads to the tickets', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await settleOn(page, backend.seeded.nextDraw);
+  await expect(page.getByTestId('panel-results-in-future')).toBeVisible();
+  await page.getByTestId('panel-add-ticket').click();
+  await expect(page.getByTestId('section-tab-tickets')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('body-tickets')).toBeAttached();
+});
+
+test('a draw without documents is not ready, a draw being drawn shows the live view', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await settleOn(page, fromEnd(backend, 1));
+  await settleOn(page, fromEnd(backend, 2));
+  await expect(page.getByTestId('panel-results-not-ready')).toBeVisible();
+  await settleOn(page, fromEnd(backend, 3));
+  await expect(page.getByTestId('live-view')).toBeVisible();
+});
+
+test('offline, a draw read before still shows and a draw never read says so', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText('314159');
+  // The backend stops answering, and the connectivity probe finds no network.
+  await page.route('**/v1/**', (route) => route.abort('connectionrefused'));
+  await page.route(/^https:\/\/(www\.)?google\.com\//, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.reload();
+  await expect(page.getByTestId('draw-picker-label')).toHaveText(label(latest(backend)));
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText('314159');
+  await settleOn(page, fromEnd(backend, 1));
+  await expect(page.getByTestId('panel-no-internet')).toBeVisible();
+});
+
+test('settings change the calendar and the language, also after a reload', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await page.getByTestId('open-settings').click();
+  await page.getByTestId('toggle-thai-calendar').click();
+  for (let step = 0; step < 3; step += 1) await page.getByTestId('language-de').click();
+  await page.getByTestId('settings-back').click();
+  const german = label(latest(backend), false, 'de');
+  await expect(page.getByTestId('draw-picker-label')).toHaveText(german);
+  await expect(page.getByTestId('prize-card-first')).toContainText('Erster Preis');
+  await page.reload();
+  await expect(page.getByTestId('draw-picker-label')).toHaveText(german);
+  await expect(page.getByTestId('prize-card-first')).toContainText('Erster Preis');
+});

@@ -1,0 +1,153 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHolderState } from '../../core/useHolderState';
+import { PeriodsError, PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
+import { SettingsLoaded } from '../../settings/SettingsHolder';
+import { DrawPicker } from '../picker/DrawPicker';
+import { DrawPickerController } from '../picker/DrawPickerController';
+import { LoadingPanel } from '../widgets/LoadingPanel';
+import { DrawJumpRequested } from './DrawJumpHolder';
+import type { HomeHolders } from './homeHolders';
+import { SectionTabBar } from './SectionTabBar';
+
+const HEADER_PICTURES = [
+  require('../../../assets/images/b1.jpg'),
+  require('../../../assets/images/b2.jpg'),
+] as const;
+
+/** Height of the plain band under the picture, which the tab bar straddles. */
+const BAND = 24;
+
+type Props = {
+  holders: HomeHolders;
+  height: number;
+  onDrawSelected: (date: Date) => void;
+  onOpenSettings: () => void;
+  random?: () => number;
+};
+
+export function HomeHeader({
+  holders,
+  height,
+  onDrawSelected,
+  onOpenSettings,
+  random = Math.random,
+}: Props) {
+  const [picture] = useState(() => HEADER_PICTURES[random() < 0.5 ? 0 : 1]);
+  const [controller] = useState(() => new DrawPickerController());
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void holders.settings.load();
+    void holders.periods.load();
+  }, [holders]);
+
+  return (
+    <View style={[styles.header, { height }]} testID="home-header">
+      <Image source={picture} resizeMode="cover" style={[styles.picture, { bottom: BAND }]} />
+      <View style={[styles.buttons, { top: insets.top + 8 }]}>
+        <Pressable
+          testID="open-settings"
+          accessibilityRole="button"
+          accessibilityLabel="⚙"
+          onPress={onOpenSettings}
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <MaterialCommunityIcons name="cog-outline" size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={[styles.picker, { bottom: BAND + 30 }]}>
+        <View style={styles.pickerCard}>
+          <PickerArea holders={holders} controller={controller} onDrawSelected={onDrawSelected} />
+        </View>
+      </View>
+      <View style={styles.tabs}>
+        <TabArea holders={holders} />
+      </View>
+    </View>
+  );
+}
+
+function PickerArea({
+  holders,
+  controller,
+  onDrawSelected,
+}: {
+  holders: HomeHolders;
+  controller: DrawPickerController;
+  onDrawSelected: (date: Date) => void;
+}) {
+  const settings = useHolderState(holders.settings);
+  const periods = useHolderState(holders.periods);
+
+  useEffect(
+    () =>
+      holders.drawJump.subscribe((state) => {
+        if (state instanceof DrawJumpRequested) controller.jumpTo(state.date);
+      }),
+    [controller, holders.drawJump],
+  );
+
+  if (!(settings instanceof SettingsLoaded)) return null;
+  if (periods instanceof PeriodsLoading) return <LoadingPanel />;
+  if (periods instanceof PeriodsError) {
+    return (
+      <Text testID="periods-error" style={styles.error}>
+        {periods.message}
+      </Text>
+    );
+  }
+  if (periods instanceof PeriodsLoaded && periods.dates.length > 0) {
+    return (
+      <DrawPicker
+        key="day_picker_search"
+        dates={periods.dates}
+        thaiCalendar={settings.settings.thaiCalendar}
+        controller={controller}
+        onDrawSelected={onDrawSelected}
+      />
+    );
+  }
+  return null;
+}
+
+function TabArea({ holders }: { holders: HomeHolders }) {
+  const periods = useHolderState(holders.periods);
+  const section = useHolderState(holders.section);
+  if (!(periods instanceof PeriodsLoaded)) return null;
+  return (
+    <SectionTabBar
+      selectedIndex={section.index}
+      onSelect={(index) => holders.section.select(index)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  buttons: { position: 'absolute', right: 12, flexDirection: 'row', gap: 8 },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
+  picker: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // A light card under the strip keeps its dates readable on either header picture.
+  pickerCard: {
+    alignSelf: 'stretch',
+    marginHorizontal: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  error: { color: '#424242', fontSize: 16, textAlign: 'center', padding: 16 },
+  tabs: { position: 'absolute', bottom: 2, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useHolderState } from '../../core/useHolderState';
+import { createDrawActions } from '../../results/actions/DrawActions';
+import { PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
+import { ResultsSection } from '../../results/view/ResultsSection';
+import { LoadingPanel } from '../widgets/LoadingPanel';
+import { HomeHeader } from './HomeHeader';
+import type { Platform } from '../../services/Platform';
+import { PermissionsLoaded } from '../../tickets/PermissionsHolder';
+import type { HomeHolders } from './homeHolders';
+import { ShowSearch, ShowTickets } from './SectionHolder';
+
+const TICKETS_SECTION = 2;
+
+type Props = {
+  platform: Platform;
+  holders: HomeHolders;
+  onOpenSettings: () => void;
+};
+
+/** The home page: a header that scrolls away with the draw picker, and the selected section. */
+export function HomePage({ platform, holders, onOpenSettings }: Props) {
+  const { height } = useWindowDimensions();
+
+  const onDrawSelected = useCallback(
+    (date: Date) => {
+      holders.section.setDate(date);
+      holders.results.load(date);
+      void holders.permissions.refresh();
+    },
+    [holders],
+  );
+
+  return (
+    <ScrollView
+      testID="home-page"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <HomeHeader
+        holders={holders}
+        height={Math.round(height * 0.4)}
+        onDrawSelected={onDrawSelected}
+        onOpenSettings={onOpenSettings}
+      />
+      <Body platform={platform} holders={holders} />
+    </ScrollView>
+  );
+}
+
+type BodyProps = { platform: Platform; holders: HomeHolders };
+
+function Body({ platform, holders }: BodyProps) {
+  const periods = useHolderState(holders.periods);
+  useEffect(() => holders.periods.subscribe(() => Keyboard.dismiss()), [holders.periods]);
+
+  if (periods instanceof PeriodsLoading) return <LoadingPanel />;
+  if (!(periods instanceof PeriodsLoaded)) return null;
+  return <SectionBody platform={platform} holders={holders} />;
+}
+
+function SectionBody({ platform, holders }: BodyProps) {
+  const section = useHolderState(holders.section);
+  const showTickets = useCallback(() => holders.section.select(TICKETS_SECTION), [holders]);
+  const actions = useMemo(
+    () =>
+      createDrawActions(
+        {
+          urlLauncher: platform.urlLauncher,
+          fileDownloader: platform.fileDownloader,
+          fileOpener: platform.fileOpener,
+          deviceInfo: platform.deviceInfo,
+          ensureStoragePermission: () => ensureStoragePermission(holders),
+        },
+        section.date,
+      ),
+    [platform, holders, section.date],
+  );
+  // The search and tickets sections fill these places.
+  if (section instanceof ShowTickets) return <View key="body_tickets" testID="body-tickets" />;
+  if (section instanceof ShowSearch) return <View key="body_search" testID="body-search" />;
+  return (
+    <ResultsSection
+      key="body_results"
+      holder={holders.results}
+      actions={actions}
+      onAddTicket={showTickets}
+    />
+  );
+}
+
+/** Asks for the storage permission unless it is granted; answers whether it is now. */
+async function ensureStoragePermission({ permissions }: HomeHolders): Promise<boolean> {
+  const granted = () =>
+    permissions.state instanceof PermissionsLoaded && permissions.state.granted.STORAGE;
+  if (granted()) return true;
+  await permissions.requestStorage();
+  return granted();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 32 },
+});

@@ -1,0 +1,66 @@
+import type { AnalyticsService } from '../../analytics/AnalyticsService';
+import { isOnline } from '../../core/isOnline';
+import { CacheInvalidator } from '../../results/CacheInvalidator';
+import { PeriodsHolder } from '../../results/PeriodsHolder';
+import { PeriodsRepository } from '../../results/PeriodsRepository';
+import { ResultsHolder } from '../../results/ResultsHolder';
+import { ResultsRepository } from '../../results/ResultsRepository';
+import type { Platform } from '../../services/Platform';
+import { SettingsHolder } from '../../settings/SettingsHolder';
+import { SettingsRepository } from '../../settings/SettingsRepository';
+import { PermissionsHolder } from '../../tickets/PermissionsHolder';
+import { DrawJumpHolder } from './DrawJumpHolder';
+import { SectionHolder } from './SectionHolder';
+
+export type HomeHolders = {
+  readonly settings: SettingsHolder;
+  readonly permissions: PermissionsHolder;
+  readonly results: ResultsHolder;
+  readonly section: SectionHolder;
+  readonly periods: PeriodsHolder;
+  readonly drawJump: DrawJumpHolder;
+};
+
+/** Each holder is created the first time it is read, and then kept for the life of the page. */
+export function createHomeHolders(platform: Platform, analytics: AnalyticsService): HomeHolders {
+  const online = () => isOnline(platform.connectivity, platform.settings.connectivityHost);
+  const created = new Map<keyof HomeHolders, unknown>();
+  const once = <K extends keyof HomeHolders>(name: K, create: () => HomeHolders[K]) => {
+    if (!created.has(name)) created.set(name, create());
+    return created.get(name) as HomeHolders[K];
+  };
+  return {
+    get settings() {
+      return once('settings', () => {
+        const repository = new SettingsRepository(platform.boxes, {
+          storeUrl: platform.settings.storePageUrl,
+          feedbackEmail: platform.settings.feedbackEmail,
+          privacyPolicy: platform.settings.privacyPolicyUrl,
+        });
+        return new SettingsHolder(repository, analytics, platform.urlLauncher);
+      });
+    },
+    get permissions() {
+      return once('permissions', () => new PermissionsHolder(platform.permissions));
+    },
+    get results() {
+      return once('results', () => {
+        const repository = new ResultsRepository(platform.documents, platform.boxes);
+        const invalidator = new CacheInvalidator(platform.remoteConfig, repository);
+        return new ResultsHolder(repository, analytics, invalidator, online);
+      });
+    },
+    get section() {
+      return once('section', () => new SectionHolder());
+    },
+    get periods() {
+      return once(
+        'periods',
+        () => new PeriodsHolder(new PeriodsRepository(platform.documents), online),
+      );
+    },
+    get drawJump() {
+      return once('drawJump', () => new DrawJumpHolder());
+    },
+  };
+}

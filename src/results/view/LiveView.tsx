@@ -1,0 +1,80 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TEXT_COLOR } from '../../app/theme';
+import { AppButton } from '../../app/widgets/AppButton';
+import { ResultActions } from '../../app/widgets/ResultActions';
+import { debugLog } from '../../core/debugLog';
+import { errorText } from '../../core/errors';
+import { VideoPlayer } from '../../services/videoPlayer/VideoPlayer';
+import { useLocalisation } from '../../settings/useLocalisation';
+import type { DrawActions } from '../actions/DrawActions';
+import { useLayoutWidth } from './ResultsView';
+import { videoIdOf } from './videoId';
+
+const PADDING = 8;
+
+type Props = {
+  /** Absent when the live record names no video: the view then shows no player. */
+  youtubeUrl: string | undefined;
+  actions: DrawActions;
+  onAddTicket: () => void;
+};
+
+/** A draw under way: its video, a note that the results are still to come, and the buttons. */
+export function LiveView(props: Props) {
+  return (
+    <NothingOnFailure>
+      <LiveContent {...props} />
+    </NothingOnFailure>
+  );
+}
+
+function LiveContent({ youtubeUrl, actions, onAddTicket }: Props) {
+  const { translate } = useLocalisation();
+  const [width, onLayout] = useLayoutWidth();
+  const video = youtubeUrl ? youtubeUrl : undefined;
+  return (
+    <View testID="live-view" style={styles.column} onLayout={onLayout}>
+      <View testID="ad-slot-live" />
+      {video ? (
+        <VideoPlayer testID="live-player" videoId={videoIdOf(video)} width={width - 2 * PADDING} />
+      ) : null}
+      <Text style={styles.message}>{translate('errorResultsInFuture')}</Text>
+      <AppButton
+        testID="live-add-ticket"
+        label={translate('callToActionAddTicket')}
+        onPress={onAddTicket}
+      />
+      <ResultActions visible onVideo={video ? () => actions.openVideo(video) : undefined} />
+    </View>
+  );
+}
+
+/** A live view that cannot be built leaves the section empty rather than breaking the page. */
+class NothingOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(failure: unknown) {
+    debugLog('The live view cannot be shown: ' + errorText(failure));
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center', padding: PADDING, gap: 16 },
+  message: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '300',
+    color: TEXT_COLOR,
+  },
+});

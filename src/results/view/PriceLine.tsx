@@ -1,0 +1,34 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { TEXT_COLOR } from '../../app/theme';
+import { formatMoney } from '../../settings/dateFormats';
+
+const DECIMAL_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/**
+ * "6,000,000.00  Baht": the amount with the en_US conventions, two blanks, the unit. A price that
+ * is absent, or not a decimal number, shows as an empty line so that every card keeps its shape.
+ */
+export function priceText(price: string | undefined, monetaryUnit: string): string {
+  if (price === undefined || !DECIMAL_NUMBER.test(price)) return '';
+  return `${formatMoney(Number(price))}  ${monetaryUnit}`;
+}
+
+type Props = {
+  testID: string;
+  price: string | undefined;
+  /** Already translated. */
+  monetaryUnit: string;
+};
+
+export function PriceLine({ testID, price, monetaryUnit }: Props) {
+  return (
+    <Text testID={testID} style={styles.price}>
+      {priceText(price, monetaryUnit)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  price: { textAlign: 'center', fontSize: 13, fontWeight: '300', color: TEXT_COLOR },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import YoutubePlayer from 'react-native-youtube-iframe';
+
+import { renderLocalised } from '../../app/widgets/renderLocalised';
+import {
+  type ErrorKind,
+  FutureDrawError,
+  GeneralError,
+  NoInternetError,
+  NotFoundError,
+} from '../../core/errors';
+import { StateHolder } from '../../core/StateHolder';
+import type { DrawActions } from '../actions/DrawActions';
+import { Results } from '../Results';
+import {
+  ResultsError,
+  ResultsInitial,
+  ResultsLive,
+  ResultsLoaded,
+  ResultsLoading,
+  type ResultsState,
+} from '../ResultsHolder';
+import { drawResults } from './drawFixtures';
+import { ResultsSection } from './ResultsSection';
+import { videoIdOf } from './videoId';
+
+jest.mock('react-native-youtube-iframe', () => ({
+  __esModule: true,
+  default: jest.fn(() => null),
+}));
+
+const player = YoutubePlayer as unknown as jest.Mock;
+
+/** Publishes whatever state the test shows, as the results holder would. */
+class ShownResults extends StateHolder<ResultsState> {
+  constructor() {
+    super(new ResultsInitial());
+  }
+
+  show(state: ResultsState) {
+    act(() => this.emit(state));
+  }
+}
+
+function drawActions() {
+  return {
+    openDocument: jest.fn(async (_link: string) => {}),
+    openVideo: jest.fn(async (_link: string) => {}),
+  } satisfies DrawActions;
+}
+
+const LIVE_VIDEO = 'https://www.youtube.com/watch?v=live&t=1&v=XyZ_12-ab';
+
+const live = (youtubeUrl: string | null = LIVE_VIDEO) =>
+  new ResultsLive(Results.fromLiveDocument({ youtubeUrl, date: '16 March 2024', period: [16] }));
+
+const VIEWS = [
+  'panel-loading',
+  'results-view',
+  'live-view',
+  'panel-results-in-future',
+  'panel-results-not-ready',
+  'panel-no-internet',
+  'panel-error',
+];
+
+async function renderSection() {
+  const holder = new ShownResults();
+  const actions = drawActions();
+  const onAddTicket = jest.fn();
+  const rendered = await renderLocalised(
+    <ResultsSection holder={holder} actions={actions} onAddTicket={onAddTicket} />,
+  );
+  return { ...rendered, holder, actions, onAddTicket };
+}
+
+const error = (kind: ErrorKind) => new ResultsError(kind);
+
+afterEach(() => {
+  player.mockClear();
+  player.mockImplementation(() => null);
+  jest.restoreAllMocks();
+});
+
+describe('ResultsSection', () => {
+  it('draws nothing before a draw was asked for', async () => {
+    const { toJSON } = await renderSection();
+    expect(toJSON()).toBeNull();
+  });
+
+  it.each<[string, ResultsState, string, string | undefined]>([
+    ['loading', new ResultsLoading(), 'panel-loading', undefined],
+    ['loaded', new ResultsLoaded(drawResults()), 'results-view', undefined],
+    ['live', live(), 'live-view', 'live-add-ticket'],
+    ['a future draw', error(new FutureDrawError()), 'panel-results-in-future', 'panel-add-ticket'],
+    ['results not out', error(new NotFoundError()), 'panel-results-not-ready', 'panel-add-ticket'],
+    ['offline', error(new NoInternetError()), 'panel-no-internet', undefined],
+    ['any other failure', error(new GeneralError('boom')), 'panel-error', undefined],
+  ])('%s: shows %s', async (_case, state, shown, addTicketButton) => {
+    const { holder, onAddTicket } = await renderSection();
+    holder.show(state);
+    for (const view of VIEWS) {
+      expect([view, screen.queryByTestId(view) !== null]).toEqual([view, view === shown]);
+    }
+    if (addTicketButton) {
+      fireEvent.press(screen.getByTestId(addTicketButton));
+      expect(onAddTicket).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByTestId('panel-add-ticket')).toBeNull();
+    }
+  });
+
+  it('follows the holder from loading to the results', async () => {
+    const { holder } = await renderSection();
+    holder.show(new ResultsLoading());
+    expect(screen.getByTestId('panel-loading')).toBeTruthy();
+    holder.show(new ResultsLoaded(drawResults()));
+    expect(screen.queryByTestId('panel-loading')).toBeNull();
+    expect(screen.getByTestId('results-view')).toBeTruthy();
+  });
+});
+
+describe('videoIdOf', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?feature=share&v=abc-DEF_123', 'abc-DEF_123'],
+    ['https://youtu.be/dQw4w9WgXcQ', 'https://youtu.be/dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?v=', ''],
+  ])('%s gives %s', (link, id) => {
+    expect(videoIdOf(link)).toBe(id);
+  });
+});
+
+describe('LiveView', () => {
+  it('plays the video after the last "=" in a 16:9 frame, with the note and the buttons', async () => {
+    const { holder, actions, translate } = await renderSection();
+    holder.show(live());
+    fireEvent(screen.getByTestId('live-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    expect(player.mock.lastCall?.[0]).toMatchObject({ videoId: 'XyZ_12-ab', width: 374 });
+    expect(StyleSheet.flatten(screen.getByTestId('live-player').props.style)).toEqual({
+      width: 374,
+      height: 210,
+    });
+    expect(screen.getByText(translate('errorResultsInFuture'))).toBeTruthy();
+    expect(screen.getByTestId('live-add-ticket')).toHaveTextContent(
+      translate('callToActionAddTicket'),
+    );
+    expect(screen.getByTestId('ad-slot-live')).toBeTruthy();
+
+    // The live record's empty document link offers no document button.
+    const buttons = screen.queryAllByTestId(/^action-(document|video|rate)$/);
+    expect(buttons.map((button) => button.props.testID)).toEqual(['action-video']);
+    fireEvent.press(screen.getByTestId('action-video'));
+    expect(actions.openVideo).toHaveBeenCalledWith(LIVE_VIDEO);
+  });
+
+  it('without a video shows no player and no video button', async () => {
+    const { holder, translate } = await renderSection();
+    holder.show(live(null));
+    expect(screen.getByTestId('live-view')).toBeTruthy();
+    expect(player).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('action-video')).toBeNull();
+    expect(screen.getByText(translate('errorResultsInFuture'))).toBeTruthy();
+  });
+
+  it('shows nothing when it cannot be built', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    player.mockImplementation(() => {
+      throw new Error('no web view');
+    });
+    const { holder, toJSON } = await renderSection();
+    holder.show(live());
+    expect(toJSON()).toBeNull();
+  });
+});

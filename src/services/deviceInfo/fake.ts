@@ -1,0 +1,9 @@
+import type { DeviceInfo } from './types';
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(public version: number | undefined = 34) {}
+
+  systemVersion() {
+    return this.version;
+  }
+}

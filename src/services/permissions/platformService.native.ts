@@ -1,0 +1,1 @@
+export { createAndroidPermissionService as createPermissionService } from './android.native';

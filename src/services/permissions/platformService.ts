@@ -1,0 +1,1 @@
+export { createBrowserPermissionService as createPermissionService } from './browser';

@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+
+export type VideoPlayerProps = {
+  /** The YouTube id of the video. */
+  videoId: string;
+  /** The frame's width; its height follows at 16:9. */
+  width: number;
+  testID?: string;
+};
+
+/** Plays one YouTube video in a 16:9 frame; removing it from the screen disposes the player. */
+export type VideoPlayerComponent = (props: VideoPlayerProps) => ReactElement | null;
+
+export function frameHeight(width: number): number {
+  return Math.round((width * 9) / 16);
+}

@@ -1,0 +1,380 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import SettingsPicture from '../../../assets/images/settings.svg';
+import { BACKGROUND_COLOR, TEXT_COLOR } from '../../app/theme';
+import { AppButton } from '../../app/widgets/AppButton';
+import { ErrorPanel } from '../../app/widgets/ErrorPanel';
+import { useHolderState } from '../../core/useHolderState';
+import {
+  PermissionKind,
+  PermissionsLoaded,
+  type PermissionsHolder,
+} from '../../tickets/PermissionsHolder';
+import type { Settings } from '../Settings';
+import { SettingsFailed, type SettingsHolder, SettingsLoaded } from '../SettingsHolder';
+import { useLocalisation } from '../useLocalisation';
+import { LanguageCarousel } from './LanguageCarousel';
+import { ToggleRow } from './ToggleRow';
+
+export type SettingsPageProps = {
+  settingsHolder: SettingsHolder;
+  permissionsHolder: PermissionsHolder;
+  /** Stores the diagnostics setting and applies it to crash reporting and performance monitoring. */
+  diagnostics: (value: boolean) => Promise<void>;
+  /** The app's version text; read when the header is first shown. */
+  appVersion: () => Promise<string>;
+  onBack: () => void;
+};
+
+/** How long the message bar with the feedback address stays. */
+export const MESSAGE_BAR_MS = 4_000;
+
+const BAR_HEIGHT = 56;
+const HEADER_TINT = '#FDECEA';
+
+/** The settings page: a header with the illustration that scrolls away, and the settings below. */
+export function SettingsPage({
+  settingsHolder,
+  permissionsHolder,
+  diagnostics,
+  appVersion,
+  onBack,
+}: SettingsPageProps) {
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const headerHeight = Math.round(Math.min(320, Math.max(240, screenHeight * 0.36)));
+  const barHeight = insets.top + BAR_HEIGHT;
+  const scrollY = useSharedValue(0);
+  const [message, showMessage] = useMessageBar();
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.value = event.contentOffset.y;
+  });
+
+  // The bar turns opaque as the illustration disappears under it.
+  const collapsed = Math.max(1, headerHeight - barHeight);
+  const barBackground = useAnimatedStyle(() => ({
+    opacity: interpolate(
+      scrollY.value,
+      [Math.max(0, collapsed - 48), collapsed],
+      [0, 1],
+      Extrapolation.CLAMP,
+    ),
+  }));
+
+  return (
+    <View testID="settings-page" style={styles.page}>
+      <Animated.ScrollView
+        style={styles.page}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        <Header height={headerHeight} top={barHeight} appVersion={appVersion} />
+        <Body
+          settingsHolder={settingsHolder}
+          permissionsHolder={permissionsHolder}
+          diagnostics={diagnostics}
+          onFeedbackNotSent={showMessage}
+        />
+      </Animated.ScrollView>
+      <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]}>
+        <Animated.View style={[styles.barBackground, barBackground]} />
+        <Pressable
+          testID="settings-back"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={onBack}
+          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color={TEXT_COLOR} />
+        </Pressable>
+      </View>
+      {message !== undefined ? (
+        <View
+          testID="settings-message-bar"
+          accessibilityLiveRegion="polite"
+          style={[styles.messageBar, { bottom: insets.bottom + 16 }]}
+        >
+          <Text style={styles.messageText} selectable>
+            {message}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A message at the bottom of the screen for a few seconds; a new one restarts the time. */
+function useMessageBar(): [string | undefined, (text: string) => void] {
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+  const show = useCallback((text: string) => {
+    if (!mounted.current) return;
+    clearTimeout(timer.current);
+    setMessage(text);
+    timer.current = setTimeout(() => setMessage(undefined), MESSAGE_BAR_MS);
+  }, []);
+  return [message, show];
+}
+
+type HeaderProps = {
+  height: number;
+  /** Where the bar ends: the illustration starts below it. */
+  top: number;
+  appVersion: () => Promise<string>;
+};
+
+function Header({ height, top, appVersion }: HeaderProps) {
+  const [version, setVersion] = useState('');
+  const readVersion = useRef(appVersion);
+
+  useEffect(() => {
+    let shown = true;
+    readVersion.current().then(
+      (text) => {
+        if (shown) setVersion(text);
+      },
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View testID="settings-header" style={[styles.header, { height }]}>
+      <View style={[styles.picture, { top: top + 4 }]}>
+        <SettingsPicture width="100%" height="100%" />
+      </View>
+      <Text testID="settings-version" style={styles.version}>
+        {version}
+      </Text>
+    </View>
+  );
+}
+
+type BodyProps = {
+  settingsHolder: SettingsHolder;
+  permissionsHolder: PermissionsHolder;
+  diagnostics: (value: boolean) => Promise<void>;
+  onFeedbackNotSent: (address: string) => void;
+};
+
+function Body({ settingsHolder, ...rest }: BodyProps) {
+  const state = useHolderState(settingsHolder);
+
+  useEffect(() => {
+    void settingsHolder.load();
+  }, [settingsHolder]);
+
+  if (state instanceof SettingsLoaded) {
+    return <SettingsContent settings={state.settings} settingsHolder={settingsHolder} {...rest} />;
+  }
+  if (state instanceof SettingsFailed) return <ErrorPanel />;
+  return null;
+}
+
+function SettingsContent({
+  settings,
+  settingsHolder,
+  permissionsHolder,
+  diagnostics,
+  onFeedbackNotSent,
+}: BodyProps & { settings: Settings }) {
+  const { translate, setLocale } = useLocalisation();
+  const permissions = useHolderState(permissionsHolder);
+
+  const onLanguageChanged = (code: string) => {
+    void setLocale(code);
+    void settingsHolder.setLanguage(code);
+  };
+
+  const sendFeedback = async () => {
+    if (!(await settingsHolder.sendFeedback())) onFeedbackNotSent(settings.feedbackEmail);
+  };
+
+  return (
+    <View style={styles.content}>
+      <LanguageCarousel
+        languages={settings.languages}
+        selectedLanguage={settings.selectedLanguage}
+        onLanguageChanged={onLanguageChanged}
+      />
+      <View style={styles.toggles}>
+        <ToggleRow
+          testID="toggle-thai-calendar"
+          title={translate('settingsThaiCalendar')}
+          value={settings.thaiCalendar}
+          onChanged={(value) => void settingsHolder.setThaiCalendar(value)}
+        />
+        {permissions instanceof PermissionsLoaded ? (
+          <PushNotificationRow
+            settings={settings}
+            notificationsGranted={permissions.granted[PermissionKind.NOTIFICATION]}
+            settingsHolder={settingsHolder}
+            permissionsHolder={permissionsHolder}
+          />
+        ) : null}
+        <ToggleRow
+          testID="toggle-diagnostics"
+          title={translate('settingsCollectAppDiagnostics')}
+          subtitle={translate('settingsCollectAppDiagnosticsSubtitle')}
+          value={settings.collectDiagnostics}
+          onChanged={(value) => void diagnostics(value)}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <View style={styles.buttonRow}>
+          <AppButton
+            testID="settings-rate"
+            label={translate('settingsButtonRateTheApp')}
+            icon="star-outline"
+            onPress={() => void settingsHolder.rateApp()}
+          />
+        </View>
+        <View style={styles.buttonRow}>
+          <AppButton
+            testID="settings-feedback"
+            label={translate('settingsButtonSendFeedback')}
+            icon="email-outline"
+            onPress={() => void sendFeedback()}
+          />
+        </View>
+      </View>
+      <View testID="settings-disclaimer" style={styles.disclaimer}>
+        <Text style={styles.disclaimerTitle}>{translate('settingsDisclaimerTitle')}</Text>
+        <Text style={styles.disclaimerText}>{translate('settingsDisclaimerText')}</Text>
+      </View>
+      <View style={styles.buttonRow}>
+        <AppButton
+          testID="settings-privacy-policy"
+          label={translate('settingsPrivacyPolicy')}
+          icon="shield-account-outline"
+          onPress={() => void settingsHolder.openPrivacyPolicy()}
+        />
+      </View>
+    </View>
+  );
+}
+
+type PushNotificationRowProps = {
+  settings: Settings;
+  notificationsGranted: boolean;
+  settingsHolder: SettingsHolder;
+  permissionsHolder: PermissionsHolder;
+};
+
+/**
+ * Without the permission the switch shows off whatever is stored. Asking for the permission is
+ * left for a switch-on made while the stored choice is already on, so that a first tap can
+ * record the wish without a system dialog.
+ */
+function PushNotificationRow({
+  settings,
+  notificationsGranted,
+  settingsHolder,
+  permissionsHolder,
+}: PushNotificationRowProps) {
+  const { translate } = useLocalisation();
+  const onChanged = (value: boolean) => {
+    if (!notificationsGranted && settings.pushNotifications) {
+      void permissionsHolder.requestNotification();
+    }
+    void settingsHolder.setPushNotifications(value);
+  };
+  return (
+    <ToggleRow
+      testID="toggle-push-notifications"
+      title={translate('settingsPushNotifications')}
+      subtitle={translate('settingsPushNotificationsSubtitle')}
+      value={notificationsGranted && settings.pushNotifications}
+      onChanged={onChanged}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+  header: { width: '100%', backgroundColor: HEADER_TINT, overflow: 'hidden' },
+  picture: { position: 'absolute', left: 32, right: 32, bottom: 40 },
+  version: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 12,
+    textAlign: 'center',
+    fontSize: 13,
+    color: TEXT_COLOR,
+    opacity: 0.7,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    // Only the back button takes touches; the page scrolls under the rest of the bar.
+    pointerEvents: 'box-none',
+  },
+  barBackground: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
+    backgroundColor: HEADER_TINT,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  pressed: { opacity: 0.6 },
+  content: { paddingTop: 12, gap: 20 },
+  toggles: { paddingHorizontal: 20 },
+  buttons: { gap: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 20 },
+  disclaimer: {
+    marginHorizontal: 20,
+    padding: 16,
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 8,
+  },
+  disclaimerTitle: { fontSize: 15, fontWeight: 'bold', color: TEXT_COLOR },
+  disclaimerText: { fontSize: 13, lineHeight: 19, color: TEXT_COLOR },
+  messageBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 6,
+    backgroundColor: '#323232',
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  messageText: { color: '#FFFFFF', fontSize: 14 },
+});
