@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { ResultsLoaded } from '../../results/ResultsHolder';
+import { createFakePlatform } from '../../services/fakePlatform';
+import { sampleResults } from '../../../server/src/sampleData';
+import { renderLocalised } from '../widgets/renderLocalised';
+import { createHomeHolders } from './homeHolders';
+import { HomePage } from './HomePage';
+import { ShowTickets } from './SectionHolder';
+
+const DRAWS = ['2024-02-16', '2024-03-01', '2024-03-16', '2099-04-01'];
+
+async function setup() {
+  jest.useFakeTimers({ now: new Date(2024, 2, 20, 12, 0) });
+  const platform = createFakePlatform();
+  await platform.boxes.initialise('/documents');
+  platform.documents.publish('periods', 'master', { keys: DRAWS });
+  for (const key of DRAWS.slice(0, 3)) {
+    platform.documents.publish('results', key, sampleResults(key, 'http://backend.test'));
+  }
+  const holders = createHomeHolders(platform, new AnalyticsService(platform.analytics));
+  const calls: string[] = [];
+  const track = (target: object, method: string, name: string) => {
+    const original = (target as Record<string, (...args: unknown[]) => unknown>)[method]!.bind(
+      target,
+    );
+    jest.spyOn(target as never, method as never).mockImplementation(((...args: unknown[]) => {
+      calls.push(name);
+      return original(...args);
+    }) as never);
+  };
+  track(holders.section, 'setDate', 'section');
+  track(holders.results, 'load', 'results');
+  track(holders.permissions, 'refresh', 'permissions');
+  await renderLocalised(
+    <HomePage platform={platform} holders={holders} onOpenSettings={jest.fn()} />,
+  );
+  // Settings and the list of draws load, then the picker settles on its first draw.
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  return { holders, calls };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('HomePage', () => {
+  it('settles on the latest draw held and tells the section, the results and the permissions, in order', async () => {
+    const { holders, calls } = await setup();
+    expect(calls).toEqual(['section', 'results', 'permissions']);
+    expect(holders.section.state.date).toEqual(new Date(2024, 2, 16));
+    expect(holders.results.state).toBeInstanceOf(ResultsLoaded);
+    expect(await screen.findByTestId('prize-card-first')).toBeTruthy();
+    expect(screen.getByTestId('section-tab-results').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('follows a tab to the tickets section and keeps it when the draw changes', async () => {
+    const { holders } = await setup();
+    fireEvent.press(screen.getByTestId('section-tab-tickets'));
+    expect(holders.section.state).toBeInstanceOf(ShowTickets);
+    expect(screen.getByTestId('body-tickets')).toBeTruthy();
+    act(() => holders.section.setDate(new Date(2024, 2, 1)));
+    expect(holders.section.state).toBeInstanceOf(ShowTickets);
+    expect(screen.getByTestId('section-tab-tickets').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});
