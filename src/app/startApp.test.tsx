@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { callOrder } from '../../test/callOrder';
 import { createFakePlatform, type FakePlatform } from '../services/fakePlatform';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { startApp } from './startApp';
@@ -9,14 +10,7 @@ import { StartupGate } from './StartupGate';
 import { StartupFailed, StartupHolder } from './StartupHolder';
 
 function recordOrder(platform: FakePlatform): string[] {
-  const steps: string[] = [];
-  const track = <T extends object>(target: T, method: keyof T & string, name: string) => {
-    const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
-    jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
-      steps.push(name);
-      return original(...args);
-    }) as never);
-  };
+  const { calls: steps, track } = callOrder();
   track(platform.errorHooks, 'install', 'error hooks');
   track(platform.languageMemory, 'read', 'localisation');
   track(platform.orientation, 'lockPortraitUp', 'orientation');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { callOrder } from '../../../test/callOrder';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { ResultsLoaded } from '../../results/ResultsHolder';
 import { createFakePlatform } from '../../services/fakePlatform';
@@ -20,16 +21,7 @@ async function setup() {
     platform.documents.publish('results', key, sampleResults(key, 'http://backend.test'));
   }
   const holders = createHomeHolders(platform, new AnalyticsService(platform.analytics));
-  const calls: string[] = [];
-  const track = (target: object, method: string, name: string) => {
-    const original = (target as Record<string, (...args: unknown[]) => unknown>)[method]!.bind(
-      target,
-    );
-    jest.spyOn(target as never, method as never).mockImplementation(((...args: unknown[]) => {
-      calls.push(name);
-      return original(...args);
-    }) as never);
-  };
+  const { calls, track } = callOrder();
   track(holders.section, 'setDate', 'section');
   track(holders.results, 'load', 'results');
   track(holders.permissions, 'refresh', 'permissions');
