@@ -1,5 +1,7 @@
 /** App code runs under the Android preset; the embedded backend runs under plain Node. */
 module.exports = {
+  // A cold first run transforms the whole React Native stack; a loaded CI machine needs headroom.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
