@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { sampleResults } from '../server/src/sampleData';
+import de from '../assets/translations/de.json';
+import th from '../assets/translations/th.json';
+import zh from '../assets/translations/zh.json';
 import { drawDateFromKey } from '../src/core/drawKey';
 import { displayDate } from '../src/settings/dateFormats';
 import type { InterfaceLanguage } from '../src/settings/Localisation';
@@ -129,7 +132,13 @@ test('settings change the calendar and the language, also after a reload', async
   await openHome(page);
   await page.getByTestId('open-settings').click();
   await page.getByTestId('toggle-thai-calendar').click();
-  for (let step = 0; step < 3; step += 1) await page.getByTestId('language-de').click();
+  // From English, each tap steps one language towards German, and each step switches the texts.
+  for (const passed of [th, zh, de]) {
+    await page.getByTestId('language-de').click();
+    await expect(page.getByTestId('toggle-thai-calendar-row')).toContainText(
+      passed.settingsThaiCalendar,
+    );
+  }
   await page.getByTestId('settings-back').click();
   const german = label(latest(backend), false, 'de');
   await expect(page.getByTestId('draw-picker-label')).toHaveText(german);
