@@ -111,3 +111,79 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The ad network SDK: every load waits until the test settles it, full-screen ads report the
+// events the test emits, and the native views are plain views.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { View } = require('react-native');
+  const AdEventType = {
+    LOADED: 'loaded',
+    ERROR: 'error',
+    OPENED: 'opened',
+    PAID: 'paid',
+    CLICKED: 'clicked',
+    CLOSED: 'closed',
+    IMPRESSION: 'impression',
+  };
+  const RewardedAdEventType = {
+    LOADED: 'rewarded_loaded',
+    EARNED_REWARD: 'rewarded_earned_reward',
+  };
+  const createRewarded = (adUnitId: string) => {
+    const listeners = new Map<string, ((mockPayload?: unknown) => void)[]>();
+    return {
+      adUnitId,
+      load: jest.fn(),
+      show: jest.fn(async () => {}),
+      destroy: jest.fn(),
+      addAdEventListener: jest.fn((type: string, listener: (mockPayload?: unknown) => void) => {
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+        return () => {};
+      }),
+      __emit(type: string, payload?: unknown) {
+        for (const listener of listeners.get(type) ?? []) listener(payload);
+      },
+    };
+  };
+  const mobileAdsInstance = {
+    initialize: jest.fn(async () => [
+      { name: 'com.google.android.gms.ads.MobileAds', description: '', state: 1 },
+    ]),
+    setRequestConfiguration: jest.fn(async () => {}),
+  };
+  return {
+    __esModule: true,
+    default: jest.fn(() => mobileAdsInstance),
+    AdEventType,
+    RewardedAdEventType,
+    InitializationState: {
+      AdapterInitializationStateNotReady: 0,
+      AdapterInitializationStateReady: 1,
+    },
+    AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 },
+    AdsConsent: {
+      requestInfoUpdate: jest.fn(async () => ({ status: 'OBTAINED', canRequestAds: true })),
+      loadAndShowConsentFormIfRequired: jest.fn(async () => ({
+        status: 'OBTAINED',
+        canRequestAds: true,
+      })),
+      getConsentInfo: jest.fn(async () => ({ status: 'OBTAINED', canRequestAds: true })),
+    },
+    NativeAd: { createForAdRequest: jest.fn(() => new Promise(() => {})) },
+    RewardedAd: { createForAdRequest: jest.fn(createRewarded) },
+    NativeAdView: View,
+    NativeMediaView: View,
+    NativeAsset: ({ children }: { children: unknown }) => children,
+    NativeAssetType: {
+      ADVERTISER: 'advertiser',
+      BODY: 'body',
+      CALL_TO_ACTION: 'callToAction',
+      HEADLINE: 'headline',
+      PRICE: 'price',
+      STORE: 'store',
+      STAR_RATING: 'starRating',
+      ICON: 'icon',
+      IMAGE: 'image',
+    },
+  };
+});

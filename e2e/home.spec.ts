@@ -147,3 +147,28 @@ test('settings change the calendar and the language, also after a reload', async
   await expect(page.getByTestId('draw-picker-label')).toHaveText(german);
   await expect(page.getByTestId('prize-card-first')).toContainText('Erster Preis');
 });
+
+test('the results view has no ad space and does not keep asking for ads', async ({ page }) => {
+  const buildLines: number[] = [];
+  const adRequests: string[] = [];
+  page.on('console', (message) => {
+    if (message.text() === 'Trying to load now') buildLines.push(Date.now());
+  });
+  page.on('request', (request) => {
+    if (/googlesyndication|doubleclick|googleads|admob/.test(request.url())) {
+      adRequests.push(request.url());
+    }
+  });
+  await openHome(page);
+  await expect(page.getByTestId('prize-card-first')).toBeVisible();
+  const counted = buildLines.length;
+  // The browser never gets consent for ads; the empty top slot must not rebuild itself in a loop.
+  await page.waitForTimeout(2000);
+
+  expect(counted).toBeGreaterThanOrEqual(1);
+  expect(buildLines.length - counted).toBeLessThanOrEqual(1);
+  expect(buildLines.length).toBeLessThanOrEqual(4);
+  await expect(page.locator('[data-testid^="ad-card"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="ad-slot"]')).toHaveCount(0);
+  expect(adRequests).toEqual([]);
+});

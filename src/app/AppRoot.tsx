@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdsProvider } from '../ads/AdsContext';
+import { AdsHolder } from '../ads/AdsHolder';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { switchDiagnostics } from '../analytics/switchDiagnostics';
 import type { Platform } from '../services/Platform';
@@ -32,42 +34,46 @@ export function AppRoot({ platform, localisation }: Props) {
   const [analytics] = useState(() => new AnalyticsService(platform.analytics));
   // The home page's holders outlive the pages pushed over it, which receive the same ones.
   const [holders] = useState(() => createHomeHolders(platform, analytics));
+  // One ads state for every screen; creating it creates the ad service and the consent manager.
+  const [ads] = useState(() => AdsHolder.create(platform));
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <LocalisationProvider localisation={localisation}>
-          <LanguageFrame>
-            <NavigationContainer theme={THEME} documentTitle={{ enabled: false }}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home">
-                  {({ navigation }) => (
-                    <HomePage
-                      platform={platform}
-                      holders={holders}
-                      onOpenSettings={() => navigation.navigate('Settings')}
-                    />
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="Settings">
-                  {({ navigation }) => (
-                    <SettingsPage
-                      settingsHolder={holders.settings}
-                      permissionsHolder={holders.permissions}
-                      diagnostics={(value) =>
-                        switchDiagnostics(value, {
-                          settings: holders.settings,
-                          crashReporting: platform.crashReporting,
-                          performance: platform.performance,
-                        })
-                      }
-                      appVersion={platform.appInfo.version}
-                      onBack={() => navigation.goBack()}
-                    />
-                  )}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </LanguageFrame>
+          <AdsProvider holder={ads}>
+            <LanguageFrame>
+              <NavigationContainer theme={THEME} documentTitle={{ enabled: false }}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Home">
+                    {({ navigation }) => (
+                      <HomePage
+                        platform={platform}
+                        holders={holders}
+                        onOpenSettings={() => navigation.navigate('Settings')}
+                      />
+                    )}
+                  </Stack.Screen>
+                  <Stack.Screen name="Settings">
+                    {({ navigation }) => (
+                      <SettingsPage
+                        settingsHolder={holders.settings}
+                        permissionsHolder={holders.permissions}
+                        diagnostics={(value) =>
+                          switchDiagnostics(value, {
+                            settings: holders.settings,
+                            crashReporting: platform.crashReporting,
+                            performance: platform.performance,
+                          })
+                        }
+                        appVersion={platform.appInfo.version}
+                        onBack={() => navigation.goBack()}
+                      />
+                    )}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+            </LanguageFrame>
+          </AdsProvider>
         </LocalisationProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,9 +1,11 @@
+import type { AdNetwork } from './ads/types';
 import type { Analytics } from './analytics/types';
 import type { AppInfo } from './appInfo/types';
 import type { BoxStore } from './boxes/types';
 import type { CloudServices } from './cloud/types';
 import type { BuildSettings } from './config/buildSettings';
 import type { Connectivity } from './connectivity/types';
+import type { ConsentService } from './consent/types';
 import type { CrashReporting } from './crashReporting/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DocumentDatabase } from './documents/types';
@@ -39,4 +41,6 @@ export type Platform = {
   readonly fileDownloader: FileDownloader;
   readonly fileOpener: FileOpener;
   readonly deviceInfo: DeviceInfo;
+  readonly ads: AdNetwork;
+  readonly consent: ConsentService;
 };

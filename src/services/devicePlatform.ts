@@ -1,3 +1,4 @@
+import { createAdNetwork } from './ads/mobileAds';
 import { createMmkvBoxStore } from './boxes/mmkv';
 import { openMmkvStorage } from './boxes/mmkvStorage';
 import { createDebugLogAnalytics } from './analytics/debugLogAnalytics';
@@ -6,6 +7,7 @@ import { createLocalCloudServices } from './cloud/local';
 import type { BuildSettings } from './config/buildSettings';
 import { defaultBackendUrl } from './config/defaultBackendUrl';
 import { createConnectivity } from './connectivity/network';
+import { createConsentService } from './consent/adsConsent';
 import { createDebugLogCrashReporting } from './crashReporting/debugLogCrashReporting';
 import { createDeviceInfo } from './deviceInfo/expoDevice';
 import { createEmbeddedDocumentDatabase } from './documents/embedded';
@@ -44,6 +46,8 @@ export function deviceServices(settings: BuildSettings): Omit<Platform, keyof Cl
     fileDownloader: createFileDownloader(),
     fileOpener: createFileOpener(),
     deviceInfo: createDeviceInfo(),
+    ads: createAdNetwork(),
+    consent: createConsentService(),
   };
 }
 

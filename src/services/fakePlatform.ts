@@ -1,9 +1,11 @@
+import { FakeAdNetwork } from './ads/fake';
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppInfo } from './appInfo/fake';
 import { FakeBoxStore } from './boxes/fake';
 import { FakeCloudServices } from './cloud/fake';
 import { buildSettingsFromEnvironment } from './config/buildSettings';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeConsentService } from './consent/fake';
 import { FakeCrashReporting } from './crashReporting/fake';
 import { FakeDeviceInfo } from './deviceInfo/fake';
 import { FakeDocumentDatabase } from './documents/fake';
@@ -41,6 +43,8 @@ export function createFakePlatform() {
     fileDownloader: new FakeFileDownloader(),
     fileOpener: new FakeFileOpener(),
     deviceInfo: new FakeDeviceInfo(),
+    ads: new FakeAdNetwork(),
+    consent: new FakeConsentService(),
   } satisfies Platform;
 }
 

@@ -2,22 +2,34 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { AdsProvider } from '../../ads/AdsContext';
+import { AdsHolder } from '../../ads/AdsHolder';
+import { createFakePlatform } from '../../services/fakePlatform';
 import { FakeLanguageMemory } from '../../services/localisation/fake';
 import { Localisation } from '../../settings/Localisation';
 import { LocalisationProvider } from '../../settings/useLocalisation';
 
-/** Renders a view in English under a real localisation loader; tests build expected texts with it. */
-export async function renderLocalised(view: ReactElement) {
+/**
+ * Renders a view in English under a real localisation loader; tests build expected texts with it.
+ * Ads come from `ads`, by default a holder whose consent never allows any.
+ */
+export async function renderLocalised(
+  view: ReactElement,
+  { ads = AdsHolder.create(createFakePlatform()) }: { ads?: AdsHolder } = {},
+) {
   const localisation = new Localisation(new FakeLanguageMemory('en'), () => 'en-US');
   await localisation.initialise();
   // With the icon font in place, icons draw their glyphs at once instead of after a late update.
   await MaterialCommunityIcons.loadFont();
   const wrap = (element: ReactElement) => (
-    <LocalisationProvider localisation={localisation}>{element}</LocalisationProvider>
+    <LocalisationProvider localisation={localisation}>
+      <AdsProvider holder={ads}>{element}</AdsProvider>
+    </LocalisationProvider>
   );
   const rendered = render(wrap(view));
   return {
     ...rendered,
+    ads,
     translate: localisation.translate.bind(localisation),
     rerender: (next: ReactElement) => rendered.rerender(wrap(next)),
   };

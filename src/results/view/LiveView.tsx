@@ -1,6 +1,9 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AdPlacement } from '../../ads/AdPlacement';
+import { useAds } from '../../ads/AdsContext';
+import { AdSlot } from '../../ads/AdSlot';
 import { TEXT_COLOR } from '../../app/theme';
 import { AppButton } from '../../app/widgets/AppButton';
 import { ResultActions } from '../../app/widgets/ResultActions';
@@ -30,13 +33,25 @@ export function LiveView(props: Props) {
   );
 }
 
+/** Asks for the live ad when the view is created and again on every ads state without one. */
+function useLiveAd() {
+  const ads = useAds();
+  useEffect(() => {
+    ads.load(AdPlacement.LIVE);
+    return ads.subscribe((state) => {
+      if (!state.get(AdPlacement.LIVE)) ads.load(AdPlacement.LIVE);
+    });
+  }, [ads]);
+}
+
 function LiveContent({ youtubeUrl, actions, onAddTicket }: Props) {
+  useLiveAd();
   const { translate } = useLocalisation();
   const [width, onLayout] = useLayoutWidth();
   const video = youtubeUrl ? youtubeUrl : undefined;
   return (
     <View testID="live-view" style={styles.column} onLayout={onLayout}>
-      <View testID="ad-slot-live" />
+      <AdSlot placement={AdPlacement.LIVE} testID="ad-slot-live" />
       {video ? (
         <VideoPlayer testID="live-player" videoId={videoIdOf(video)} width={width - 2 * PADDING} />
       ) : null}

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
+import { AdPlacement } from '../../ads/AdPlacement';
+import type { AdsHolder } from '../../ads/AdsHolder';
+import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
 import { renderLocalised } from '../../app/widgets/renderLocalised';
 import {
   type ErrorKind,
@@ -65,12 +68,13 @@ const VIEWS = [
   'panel-error',
 ];
 
-async function renderSection() {
+async function renderSection(ads?: AdsHolder) {
   const holder = new ShownResults();
   const actions = drawActions();
   const onAddTicket = jest.fn();
   const rendered = await renderLocalised(
     <ResultsSection holder={holder} actions={actions} onAddTicket={onAddTicket} />,
+    { ads },
   );
   return { ...rendered, holder, actions, onAddTicket };
 }
@@ -111,6 +115,18 @@ describe('ResultsSection', () => {
     }
   });
 
+  it('asks for the top, bottom and tickets-reward ads once, in this order, when first shown', async () => {
+    const ads = adsOnFakes({ allowsAds: false }).holder;
+    const load = jest.spyOn(ads, 'load');
+    const { holder } = await renderSection(ads);
+    holder.show(new ResultsLoading());
+    expect(load.mock.calls).toEqual([
+      [AdPlacement.HOME_RESULTS_TOP],
+      [AdPlacement.HOME_RESULTS_BOTTOM],
+      [AdPlacement.TICKETS_REWARD],
+    ]);
+  });
+
   it('follows the holder from loading to the results', async () => {
     const { holder } = await renderSection();
     holder.show(new ResultsLoading());
@@ -148,13 +164,37 @@ describe('LiveView', () => {
     expect(screen.getByTestId('live-add-ticket')).toHaveTextContent(
       translate('callToActionAddTicket'),
     );
-    expect(screen.getByTestId('ad-slot-live')).toBeTruthy();
+    // Without an ad the slot takes no space.
+    expect(screen.queryByTestId('ad-slot-live')).toBeNull();
 
     // The live record's empty document link offers no document button.
     const buttons = screen.queryAllByTestId(/^action-(document|video|rate)$/);
     expect(buttons.map((button) => button.props.testID)).toEqual(['action-video']);
     fireEvent.press(screen.getByTestId('action-video'));
     expect(actions.openVideo).toHaveBeenCalledWith(LIVE_VIDEO);
+  });
+
+  it('asks for the live ad when created and on every ads state without one; shows it on top', async () => {
+    jest.useFakeTimers();
+    const { network, holder: ads } = adsOnFakes();
+    const { holder } = await renderSection(ads);
+    await passTime(10_000);
+    network.failNext(4);
+    const load = jest.spyOn(ads, 'load');
+    holder.show(live());
+    expect(load.mock.calls).toEqual([[AdPlacement.LIVE]]);
+    await passTime(10_000);
+    expect(screen.queryByTestId('ad-slot-live')).toBeNull();
+
+    // A new state for another placement asks again: the four failures are over, so it fills.
+    ads.load(AdPlacement.HOME_SEARCH);
+    await passTime(10_000);
+    expect(load.mock.calls.filter(([placement]) => placement === AdPlacement.LIVE)).toHaveLength(2);
+    const order = screen
+      .getAllByTestId(/^(ad-slot-live|live-player)$/)
+      .map((element) => element.props.testID);
+    expect(order).toEqual(['ad-slot-live', 'live-player']);
+    jest.useRealTimers();
   });
 
   it('without a video shows no player and no video button', async () => {

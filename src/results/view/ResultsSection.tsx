@@ -1,3 +1,7 @@
+import { useEffect } from 'react';
+
+import { AdPlacement } from '../../ads/AdPlacement';
+import { useAds } from '../../ads/AdsContext';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
 import { LoadingPanel } from '../../app/widgets/LoadingPanel';
 import { NoInternetPanel } from '../../app/widgets/NoInternetPanel';
@@ -16,6 +20,13 @@ import {
 import { LiveView } from './LiveView';
 import { ResultsView } from './ResultsView';
 
+/** Asked for when the section is first shown, in this order. */
+const SECTION_ADS = [
+  AdPlacement.HOME_RESULTS_TOP,
+  AdPlacement.HOME_RESULTS_BOTTOM,
+  AdPlacement.TICKETS_REWARD,
+] as const;
+
 type Props = {
   /** The home page's `ResultsHolder`; the section only observes it. */
   holder: StateHolder<ResultsState>;
@@ -28,6 +39,10 @@ type Props = {
 /** The home page's results section: the state of the draw's results. */
 export function ResultsSection({ holder, actions, onAddTicket }: Props) {
   const state = useHolderState(holder);
+  const ads = useAds();
+  useEffect(() => {
+    for (const placement of SECTION_ADS) ads.load(placement);
+  }, [ads]);
   if (state instanceof ResultsLoading) return <LoadingPanel />;
   if (state instanceof ResultsLoaded)
     return <ResultsView results={state.results} actions={actions} />;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AdPlacement } from '../../ads/AdPlacement';
+import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
 import { renderLocalised } from '../../app/widgets/renderLocalised';
 import type { DrawActions } from '../actions/DrawActions';
 import type { PrizeKey } from '../Results';
@@ -45,6 +47,8 @@ function layOutSample(prizeKey: PrizeKey, width: number) {
   act(() => probe.props.onTextLayout({ nativeEvent: { lines: [{ width }] } }));
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('ResultsView', () => {
   it('shows the nine cards in display order, each with its title, numbers and amount', async () => {
     const results = drawResults();
@@ -80,7 +84,16 @@ describe('ResultsView', () => {
   });
 
   it('puts the ad slots after the first card and before the buttons', async () => {
-    await renderLocalised(<ResultsView results={drawResults()} actions={drawActions()} />);
+    jest.useFakeTimers();
+    const { holder } = adsOnFakes();
+    holder.load(AdPlacement.HOME_RESULTS_TOP);
+    holder.load(AdPlacement.HOME_RESULTS_BOTTOM);
+    await passTime();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderLocalised(<ResultsView results={drawResults()} actions={drawActions()} />, {
+      ads: holder,
+    });
+    jest.useRealTimers();
     const order = screen
       .getAllByTestId(/^(prize-card-(first|last3f|fifth)|ad-slot-.*|result-actions)$/)
       .map((element) => element.props.testID);
@@ -92,6 +105,24 @@ describe('ResultsView', () => {
       'ad-slot-home-results-bottom',
       'result-actions',
     ]);
+  });
+
+  it('asks for the top ad on every build without one, and never for the bottom one', async () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { network, holder } = adsOnFakes({ allowsAds: false });
+    const load = jest.spyOn(holder, 'load');
+    const view = () => <ResultsView results={drawResults()} actions={drawActions()} />;
+    const { rerender } = await renderLocalised(view(), { ads: holder });
+    rerender(view());
+    await passTime(10_000);
+    expect(load.mock.calls).toEqual([
+      [AdPlacement.HOME_RESULTS_TOP],
+      [AdPlacement.HOME_RESULTS_TOP],
+    ]);
+    expect(log.mock.calls.filter(([line]) => line === 'Trying to load now')).toHaveLength(2);
+    expect(network.requests).toEqual([]);
+    jest.useRealTimers();
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AdPlacement } from '../../ads/AdPlacement';
+import { AdSlot } from '../../ads/AdSlot';
 import { ResultActions } from '../../app/widgets/ResultActions';
 import { useLocalisation } from '../../settings/useLocalisation';
 import type { DrawActions } from '../actions/DrawActions';
@@ -77,10 +79,15 @@ export function ResultsView({ results, actions }: Props) {
   return (
     <View testID="results-view" style={styles.page} onLayout={onLayout}>
       {prizeCard(FIRST, fullWidth)}
-      <View testID="ad-slot-home-results-top" />
+      <AdSlot
+        placement={AdPlacement.HOME_RESULTS_TOP}
+        testID="ad-slot-home-results-top"
+        requestWhileEmpty
+        buildLog="Trying to load now"
+      />
       <View style={styles.row}>{HALVES.map((half) => prizeCard(half, halfWidth))}</View>
       {BELOW_HALVES.map((layout) => prizeCard(layout, fullWidth))}
-      <View testID="ad-slot-home-results-bottom" />
+      <AdSlot placement={AdPlacement.HOME_RESULTS_BOTTOM} testID="ad-slot-home-results-bottom" />
       <View style={styles.actions}>
         <ResultActions
           visible

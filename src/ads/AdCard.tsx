@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CardTitle } from '../app/widgets/CardTitle';
+import { NativeAdContent } from '../services/ads/NativeAdContent';
+import { AdKind, type LoadedAd } from './LoadedAd';
+
+/** The content area's height for each kind of ad; an unknown kind takes no space. */
+export const CONTENT_HEIGHTS: Readonly<Record<AdKind, number>> = {
+  UNKNOWN: 0,
+  NATIVE: 375,
+};
+
+type Props = { loadedAd: LoadedAd; testID?: string };
+
+/** A card with the heading "Ad" over the native ad's content area. */
+export function AdCard({ loadedAd, testID = 'ad-card' }: Props) {
+  const height = CONTENT_HEIGHTS[loadedAd.kind];
+  const { ad } = loadedAd;
+  return (
+    <View testID={testID} style={styles.card}>
+      {/* The word is the ad network's required label and stays the same in every language. */}
+      <CardTitle title="Ad" />
+      <View testID={`${testID}-content`} style={[styles.content, { height }]}>
+        {ad?.kind === 'native' ? <NativeAdContent ad={ad} height={height} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+    backgroundColor: '#ffffff',
+  },
+  content: { alignSelf: 'stretch', overflow: 'hidden' },
+});
