@@ -1,0 +1,167 @@
+import { AnalyticsEventType } from '../analytics/AnalyticsEventType';
+import type { AnalyticsService } from '../analytics/AnalyticsService';
+import { debugLog } from '../core/debugLog';
+import { drawKey } from '../core/drawKey';
+import { type ErrorKindName, errorText, GeneralError, TicketsStorageError } from '../core/errors';
+import { StateHolder } from '../core/StateHolder';
+import type { TicketsRepository } from './TicketsRepository';
+
+export class TicketsInitial {}
+
+/** The draw is unlocked and has no tickets. */
+export class TicketsEmpty {}
+
+/** The draw's tickets are neither shown nor changed until it is unlocked. */
+export class TicketsLocked {}
+
+export class TicketsLoaded {
+  /** Newest first; never empty. */
+  readonly tickets: readonly string[];
+
+  constructor(tickets: readonly string[]) {
+    this.tickets = [...tickets];
+  }
+}
+
+export class TicketsError {
+  /** The failure's text when loading failed; absent when a write failed. */
+  readonly message: string | undefined;
+  readonly kind: ErrorKindName;
+
+  constructor(readonly error: GeneralError | TicketsStorageError) {
+    this.message = error instanceof GeneralError ? error.message : undefined;
+    this.kind = error.kind;
+  }
+}
+
+export type TicketsState =
+  TicketsInitial | TicketsEmpty | TicketsLocked | TicketsLoaded | TicketsError;
+
+type TicketChange = {
+  readonly write: (key: string, ticket: string) => Promise<boolean>;
+  readonly event: AnalyticsEventType;
+};
+
+/**
+ * The tickets of the selected draw. Every successful change reloads the draw's list; there is
+ * no loading state, so the previous state stays on screen until the outcome arrives. Only the
+ * load started last may publish, and a change publishes only while its draw is the one loaded
+ * last: the tickets, lock or error of a draw the user has moved away from never reach the
+ * screen. Operations resolve when their own part is done; a reload they start runs on.
+ */
+export class TicketsHolder extends StateHolder<TicketsState> {
+  private loads = 0;
+  /** The draw of the latest load: the one on screen. */
+  private shownKey: string | undefined;
+
+  constructor(
+    private readonly repository: TicketsRepository,
+    private readonly analytics: AnalyticsService,
+  ) {
+    super(new TicketsInitial());
+  }
+
+  /** How many loads were started; the latest one is the only one allowed to publish. */
+  get requestNumber(): number {
+    return this.loads;
+  }
+
+  /** Resolves once this load's outcome is published or dropped. */
+  load(date: Date): Promise<void> {
+    this.loads += 1;
+    this.shownKey = drawKey(date);
+    return this.guard('load the tickets', this.loadDraw(this.loads, date));
+  }
+
+  add(date: Date, ticket: string): Promise<void> {
+    return this.guard(
+      'add a ticket',
+      this.change(date, ticket, {
+        write: (key, number) => this.repository.storeTicket(key, number),
+        event: AnalyticsEventType.TICKET_ADDED,
+      }),
+    );
+  }
+
+  delete(date: Date, ticket: string): Promise<void> {
+    return this.guard(
+      'delete a ticket',
+      this.change(date, ticket, {
+        write: (key, number) => this.repository.removeTicket(key, number),
+        event: AnalyticsEventType.TICKET_DELETED,
+      }),
+    );
+  }
+
+  unlock(date: Date): Promise<void> {
+    return this.guard('unlock the tickets', this.unlockDraw(date));
+  }
+
+  private isCurrent(request: number): boolean {
+    return request === this.loads;
+  }
+
+  /**
+   * A change ends after the user may have selected another draw; its outcome, and the reload
+   * that would publish the changed draw's tickets, then stay away from that draw's section.
+   */
+  private isShown(key: string): boolean {
+    return this.shownKey === undefined || this.shownKey === key;
+  }
+
+  private publishFor(key: string, state: TicketsState): void {
+    if (this.isShown(key)) this.emit(state);
+  }
+
+  /** Only a holder closed meanwhile fails here: it can show nothing any more. */
+  private async guard(action: string, operation: Promise<void>): Promise<void> {
+    try {
+      await operation;
+    } catch (failure) {
+      debugLog(`Cannot ${action}: ${errorText(failure)}`);
+    }
+  }
+
+  private async loadDraw(request: number, date: Date): Promise<void> {
+    const key = drawKey(date);
+    if (await this.repository.isLocked(key)) {
+      if (this.isCurrent(request)) this.emit(new TicketsLocked());
+      return;
+    }
+    let tickets: string[];
+    try {
+      tickets = await this.repository.readTickets(key);
+    } catch (failure) {
+      debugLog(`Reading the tickets of ${key} failed: ${errorText(failure)}`);
+      if (this.isCurrent(request))
+        this.emit(new TicketsError(new GeneralError(errorText(failure))));
+      return;
+    }
+    if (!this.isCurrent(request)) return;
+    this.emit(tickets.length > 0 ? new TicketsLoaded(tickets) : new TicketsEmpty());
+  }
+
+  private async change(date: Date, ticket: string, { write, event }: TicketChange): Promise<void> {
+    const key = drawKey(date);
+    if (await this.repository.isLocked(key)) {
+      this.publishFor(key, new TicketsLocked());
+      return;
+    }
+    if (!(await write(key, ticket))) {
+      this.publishFor(key, new TicketsError(new TicketsStorageError()));
+      return;
+    }
+    if (this.isShown(key)) void this.load(date);
+    // The ticket is stored whether or not its draw is still on screen.
+    this.analytics.send(event);
+  }
+
+  private async unlockDraw(date: Date): Promise<void> {
+    const key = drawKey(date);
+    if (!(await this.repository.unlock(key))) {
+      this.publishFor(key, new TicketsError(new TicketsStorageError()));
+      return;
+    }
+    if (this.isShown(key)) void this.load(date);
+  }
+}
