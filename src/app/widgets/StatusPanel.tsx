@@ -42,8 +42,8 @@ export function StatusPanel({
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', alignItems: 'center', padding: 16, gap: 16 },
+/** The panels' message text, also used by views that say the same kind of thing. */
+export const statusMessageStyle = StyleSheet.create({
   message: {
     alignSelf: 'stretch',
     textAlign: 'center',
@@ -51,6 +51,11 @@ const styles = StyleSheet.create({
     fontWeight: '300',
     color: TEXT_COLOR,
   },
+}).message;
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center', padding: 16, gap: 16 },
+  message: statusMessageStyle,
   accent: { color: ACCENT_COLOR },
   buttonRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
 });

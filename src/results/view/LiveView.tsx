@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AdPlacement } from '../../ads/AdPlacement';
 import { useAds } from '../../ads/AdsContext';
 import { AdSlot } from '../../ads/AdSlot';
-import { TEXT_COLOR } from '../../app/theme';
 import { AppButton } from '../../app/widgets/AppButton';
+import { statusMessageStyle } from '../../app/widgets/StatusPanel';
 import { ResultActions } from '../../app/widgets/ResultActions';
 import { debugLog } from '../../core/debugLog';
 import { errorText } from '../../core/errors';
@@ -85,11 +85,5 @@ class NothingOnFailure extends Component<{ children: ReactNode }, { failed: bool
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', padding: PADDING, gap: 16 },
-  message: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '300',
-    color: TEXT_COLOR,
-  },
+  message: statusMessageStyle,
 });
