@@ -9,6 +9,9 @@ import type { Platform } from '../../services/Platform';
 import { SettingsHolder } from '../../settings/SettingsHolder';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { PermissionsHolder } from '../../tickets/PermissionsHolder';
+import { SearchHolder } from '../../tickets/SearchHolder';
+import { TicketsHolder } from '../../tickets/TicketsHolder';
+import { TicketsRepository } from '../../tickets/TicketsRepository';
 import { DrawJumpHolder } from './DrawJumpHolder';
 import { SectionHolder } from './SectionHolder';
 
@@ -19,12 +22,17 @@ export type HomeHolders = {
   readonly section: SectionHolder;
   readonly periods: PeriodsHolder;
   readonly drawJump: DrawJumpHolder;
+  readonly tickets: TicketsHolder;
+  readonly search: SearchHolder;
 };
 
 /** Each holder is created the first time it is read, and then kept for the life of the page. */
 export function createHomeHolders(platform: Platform, analytics: AnalyticsService): HomeHolders {
   const online = () => isOnline(platform.connectivity, platform.settings.connectivityHost);
   const created = new Map<keyof HomeHolders, unknown>();
+  let repository: ResultsRepository | undefined;
+  const resultsRepository = () =>
+    (repository ??= new ResultsRepository(platform.documents, platform.boxes));
   const once = <K extends keyof HomeHolders>(name: K, create: () => HomeHolders[K]) => {
     if (!created.has(name)) created.set(name, create());
     return created.get(name) as HomeHolders[K];
@@ -45,9 +53,8 @@ export function createHomeHolders(platform: Platform, analytics: AnalyticsServic
     },
     get results() {
       return once('results', () => {
-        const repository = new ResultsRepository(platform.documents, platform.boxes);
-        const invalidator = new CacheInvalidator(platform.remoteConfig, repository);
-        return new ResultsHolder(repository, analytics, invalidator, online);
+        const invalidator = new CacheInvalidator(platform.remoteConfig, resultsRepository());
+        return new ResultsHolder(resultsRepository(), analytics, invalidator, online);
       });
     },
     get section() {
@@ -61,6 +68,15 @@ export function createHomeHolders(platform: Platform, analytics: AnalyticsServic
     },
     get drawJump() {
       return once('drawJump', () => new DrawJumpHolder());
+    },
+    get tickets() {
+      return once(
+        'tickets',
+        () => new TicketsHolder(new TicketsRepository(platform.boxes), analytics),
+      );
+    },
+    get search() {
+      return once('search', () => new SearchHolder(resultsRepository(), analytics));
     },
   };
 }
