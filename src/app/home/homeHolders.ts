@@ -8,6 +8,8 @@ import { ResultsRepository } from '../../results/ResultsRepository';
 import type { Platform } from '../../services/Platform';
 import { SettingsHolder } from '../../settings/SettingsHolder';
 import { SettingsRepository } from '../../settings/SettingsRepository';
+import { StatisticsHolder } from '../../statistics/StatisticsHolder';
+import { StatisticsRepository } from '../../statistics/StatisticsRepository';
 import { PermissionsHolder } from '../../tickets/PermissionsHolder';
 import { DrawJumpHolder } from './DrawJumpHolder';
 import { SectionHolder } from './SectionHolder';
@@ -19,6 +21,7 @@ export type HomeHolders = {
   readonly section: SectionHolder;
   readonly periods: PeriodsHolder;
   readonly drawJump: DrawJumpHolder;
+  readonly statistics: StatisticsHolder;
 };
 
 /** Each holder is created the first time it is read, and then kept for the life of the page. */
@@ -61,6 +64,18 @@ export function createHomeHolders(platform: Platform, analytics: AnalyticsServic
     },
     get drawJump() {
       return once('drawJump', () => new DrawJumpHolder());
+    },
+    get statistics() {
+      return once(
+        'statistics',
+        () =>
+          new StatisticsHolder(
+            new StatisticsRepository(platform.documents, platform.boxes),
+            new PeriodsRepository(platform.documents),
+            analytics,
+            online,
+          ),
+      );
     },
   };
 }
