@@ -28,6 +28,7 @@ export function HomePage({ platform, holders, onOpenSettings }: Props) {
     (date: Date) => {
       holders.section.setDate(date);
       holders.results.load(date);
+      void holders.tickets.load(date);
       void holders.permissions.refresh();
     },
     [holders],

@@ -11,6 +11,9 @@ import { SettingsRepository } from '../../settings/SettingsRepository';
 import { StatisticsHolder } from '../../statistics/StatisticsHolder';
 import { StatisticsRepository } from '../../statistics/StatisticsRepository';
 import { PermissionsHolder } from '../../tickets/PermissionsHolder';
+import { SearchHolder } from '../../tickets/SearchHolder';
+import { TicketsHolder } from '../../tickets/TicketsHolder';
+import { TicketsRepository } from '../../tickets/TicketsRepository';
 import { DrawJumpHolder } from './DrawJumpHolder';
 import { SectionHolder } from './SectionHolder';
 
@@ -21,6 +24,8 @@ export type HomeHolders = {
   readonly section: SectionHolder;
   readonly periods: PeriodsHolder;
   readonly drawJump: DrawJumpHolder;
+  readonly tickets: TicketsHolder;
+  readonly search: SearchHolder;
   readonly statistics: StatisticsHolder;
 };
 
@@ -28,6 +33,9 @@ export type HomeHolders = {
 export function createHomeHolders(platform: Platform, analytics: AnalyticsService): HomeHolders {
   const online = () => isOnline(platform.connectivity, platform.settings.connectivityHost);
   const created = new Map<keyof HomeHolders, unknown>();
+  let repository: ResultsRepository | undefined;
+  const resultsRepository = () =>
+    (repository ??= new ResultsRepository(platform.documents, platform.boxes));
   const once = <K extends keyof HomeHolders>(name: K, create: () => HomeHolders[K]) => {
     if (!created.has(name)) created.set(name, create());
     return created.get(name) as HomeHolders[K];
@@ -48,9 +56,8 @@ export function createHomeHolders(platform: Platform, analytics: AnalyticsServic
     },
     get results() {
       return once('results', () => {
-        const repository = new ResultsRepository(platform.documents, platform.boxes);
-        const invalidator = new CacheInvalidator(platform.remoteConfig, repository);
-        return new ResultsHolder(repository, analytics, invalidator, online);
+        const invalidator = new CacheInvalidator(platform.remoteConfig, resultsRepository());
+        return new ResultsHolder(resultsRepository(), analytics, invalidator, online);
       });
     },
     get section() {
@@ -64,6 +71,15 @@ export function createHomeHolders(platform: Platform, analytics: AnalyticsServic
     },
     get drawJump() {
       return once('drawJump', () => new DrawJumpHolder());
+    },
+    get tickets() {
+      return once(
+        'tickets',
+        () => new TicketsHolder(new TicketsRepository(platform.boxes), analytics),
+      );
+    },
+    get search() {
+      return once('search', () => new SearchHolder(resultsRepository(), analytics));
     },
     get statistics() {
       return once(

@@ -28,4 +28,13 @@ describe('fitFontSize', () => {
       ['8888', 18],
     ]);
   });
+
+  it('measures a given sample text as it stands', () => {
+    const measure = jest.fn<number, [string, number]>((text, fontSize) => text.length * fontSize);
+    expect(fitFontSize('8 8 8', 18, 81, measure)).toBe(16);
+    expect(measure.mock.calls).toEqual([
+      ['8 8 8', 18],
+      ['8 8 8', 16],
+    ]);
+  });
 });
