@@ -138,6 +138,8 @@ withOwnBackend(
   'with the backend stopped the page shows the no-internet panel, or the error panel while online',
   async ({ page, own }) => {
     await openHome(page, own.url);
+    // The home page has read what it shows before the backend goes away.
+    await expect(page.getByTestId('prize-card-first')).toBeVisible();
     await own.stop();
     const health = await page.evaluate(
       (url) =>
@@ -152,14 +154,16 @@ withOwnBackend(
     // The well-known host still answers: the phone is online and only the backend fails.
     await page.route(CONNECTIVITY_PROBE, (route) => route.fulfill({ status: 200, body: '' }));
     await openStatistics(page);
-    await expect(page.getByTestId('panel-error')).toBeVisible();
+    const statistics = page.getByTestId('statistics-page');
+    await expect(statistics.getByTestId('panel-error')).toBeVisible();
     await page.getByTestId('statistics-back').click();
 
     // Nothing answers any more: the phone is offline.
     await page.unroute(CONNECTIVITY_PROBE);
     await page.route(CONNECTIVITY_PROBE, (route) => route.abort('internetdisconnected'));
     await openStatistics(page);
-    await expect(page.getByTestId('panel-no-internet')).toBeVisible();
+    await expect(statistics.getByTestId('panel-no-internet')).toBeVisible();
+    await expect(statistics.getByTestId('panel-error')).toHaveCount(0);
     await expect(page.locator('[data-testid^="statistics-card-"]')).toHaveCount(0);
   },
 );
