@@ -2,8 +2,15 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
-import { invalidateDraw, PublisherError, putDocument, removeDocument } from './publisher';
+import {
+  invalidateDraw,
+  PublisherError,
+  putDocument,
+  recomputeStatistics,
+  removeDocument,
+} from './publisher';
 import { seedSampleData } from './sampleData';
+import { parseStatisticsDepth } from './statistics';
 import { DocumentStore } from './store';
 
 const USAGE = `Usage:
@@ -11,18 +18,31 @@ const USAGE = `Usage:
   npm run publisher -- seed                            fill the store with sample draws
   npm run publisher -- put <collection> <id> <file.json>
   npm run publisher -- remove <collection> <id>
+  npm run publisher -- statistics                      compute every draw's statistics again
   npm run publisher -- invalidate <drawKey> "<loadedBefore>"
 
+Seeding, and putting or removing a draw's results, keep the statistics of the draws current.
+
 Settings: VELLICOR_DB (default server/.data/vellicor.sqlite), VELLICOR_HOST (127.0.0.1),
-VELLICOR_PORT (8787), VELLICOR_WEB_ROOT (dist), VELLICOR_PUBLIC_URL (the address phones use).`;
+VELLICOR_PORT (8787), VELLICOR_WEB_ROOT (dist), VELLICOR_PUBLIC_URL (the address phones use),
+VELLICOR_STATISTICS_DEPTH (20: how many draws, ending at a draw, its statistics count over).`;
 
 const SAMPLE_NOTICE =
   'The draws it serves are generated sample draws, not official lottery results.';
+
+function statisticsDepth(): number {
+  try {
+    return parseStatisticsDepth(process.env.VELLICOR_STATISTICS_DEPTH);
+  } catch (error) {
+    throw new PublisherError(`VELLICOR_STATISTICS_DEPTH: ${(error as Error).message}`);
+  }
+}
 
 function settings() {
   const host = process.env.VELLICOR_HOST || '127.0.0.1';
   const port = Number(process.env.VELLICOR_PORT || 8787);
   return {
+    statisticsDepth: statisticsDepth(),
     db: resolve(process.env.VELLICOR_DB || 'server/.data/vellicor.sqlite'),
     host,
     port,
@@ -38,7 +58,10 @@ async function serve(seed: boolean): Promise<void> {
   const address = await app.listen({ host: config.host, port: config.port });
   const url = address.replace('0.0.0.0', '127.0.0.1');
   if (seed) {
-    const { pastDraws, nextDraw } = seedSampleData(store, { publicUrl: config.publicUrl ?? url });
+    const { pastDraws, nextDraw } = seedSampleData(store, {
+      publicUrl: config.publicUrl ?? url,
+      statisticsDepth: config.statisticsDepth,
+    });
     console.log(
       `Seeded ${pastDraws.length} sample draws up to ${pastDraws.at(-1)}; next draw ${nextDraw}.`,
     );
@@ -62,13 +85,18 @@ function publish(command: string, args: string[]): string {
     switch (command) {
       case 'seed': {
         const publicUrl = config.publicUrl ?? `http://${config.host}:${config.port}`;
-        const { pastDraws, nextDraw } = seedSampleData(store, { publicUrl });
-        return `Seeded ${pastDraws.length} sample draws; next draw ${nextDraw}. ${SAMPLE_NOTICE}`;
+        const { pastDraws, nextDraw } = seedSampleData(store, {
+          publicUrl,
+          statisticsDepth: config.statisticsDepth,
+        });
+        return `Seeded ${pastDraws.length} sample draws with their statistics; next draw ${nextDraw}. ${SAMPLE_NOTICE}`;
       }
       case 'put':
-        return putDocument(store, args[0], args[1], args[2]);
+        return putDocument(store, args[0], args[1], args[2], config);
       case 'remove':
-        return removeDocument(store, args[0], args[1]);
+        return removeDocument(store, args[0], args[1], config);
+      case 'statistics':
+        return recomputeStatistics(store, config);
       case 'invalidate':
         return invalidateDraw(store, args[0], args[1]);
       default:

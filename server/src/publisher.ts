@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
+import { DEFAULT_STATISTICS_DEPTH, refreshStatistics } from './statistics';
 import { isDocumentData, type DocumentStore } from './store';
 
 /** A mistake in what the publisher was asked to do; the store is left unchanged. */
@@ -40,23 +41,82 @@ export function readDocumentFile(path: string): Record<string, unknown> {
   return data;
 }
 
+export type PublishOptions = {
+  /** How many draws, ending at a draw, its statistics count over. */
+  statisticsDepth?: number;
+};
+
+/** Whether the document is a draw's results, which the statistics are computed from. */
+function isDrawResults(collection: string, id: string): boolean {
+  return collection === 'results' && isDrawKey(id);
+}
+
+function statisticsNote(refreshed: readonly string[]): string {
+  if (refreshed.length === 0) return '';
+  const span = refreshed.length === 1 ? refreshed[0] : `${refreshed[0]} to ${refreshed.at(-1)}`;
+  return `; statistics of ${refreshed.length} draw${refreshed.length === 1 ? '' : 's'} updated (${span})`;
+}
+
+/**
+ * Stores the object of a JSON file. A draw's results also update the statistics of that draw
+ * and of the later draws whose span holds it, in the same transaction.
+ */
 export function putDocument(
   store: DocumentStore,
   collection?: string,
   id?: string,
   file?: string,
+  { statisticsDepth = DEFAULT_STATISTICS_DEPTH }: PublishOptions = {},
 ): string {
   const [checkedCollection, checkedId] = checkReference(collection, id);
   if (!file) throw new PublisherError('put needs the path of a JSON file');
-  store.put(checkedCollection, checkedId, readDocumentFile(file));
-  return `Stored ${checkedCollection}/${checkedId}`;
+  const data = readDocumentFile(file);
+  let refreshed: string[] = [];
+  store.transaction(() => {
+    store.put(checkedCollection, checkedId, data);
+    if (isDrawResults(checkedCollection, checkedId)) {
+      refreshed = refreshStatistics(store, statisticsDepth, checkedId);
+    }
+  });
+  return `Stored ${checkedCollection}/${checkedId}${statisticsNote(refreshed)}`;
 }
 
-export function removeDocument(store: DocumentStore, collection?: string, id?: string): string {
+/**
+ * Removes a document. Without its results a draw has no statistics, and the later draws whose
+ * span held it count over the draws before it instead.
+ */
+export function removeDocument(
+  store: DocumentStore,
+  collection?: string,
+  id?: string,
+  { statisticsDepth = DEFAULT_STATISTICS_DEPTH }: PublishOptions = {},
+): string {
   const [checkedCollection, checkedId] = checkReference(collection, id);
-  return store.remove(checkedCollection, checkedId)
-    ? `Removed ${checkedCollection}/${checkedId}`
+  let removed = false;
+  let refreshed: string[] = [];
+  store.transaction(() => {
+    removed = store.remove(checkedCollection, checkedId);
+    if (removed && isDrawResults(checkedCollection, checkedId)) {
+      store.remove('statistics', checkedId);
+      refreshed = refreshStatistics(store, statisticsDepth, checkedId);
+    }
+  });
+  return removed
+    ? `Removed ${checkedCollection}/${checkedId}${statisticsNote(refreshed)}`
     : `There was no ${checkedCollection}/${checkedId}`;
+}
+
+/** Computes the statistics of every draw with results again, for instance after a new depth. */
+export function recomputeStatistics(
+  store: DocumentStore,
+  { statisticsDepth = DEFAULT_STATISTICS_DEPTH }: PublishOptions = {},
+): string {
+  let refreshed: string[] = [];
+  store.transaction(() => {
+    refreshed = refreshStatistics(store, statisticsDepth);
+  });
+  if (refreshed.length === 0) return 'There are no results to compute statistics from';
+  return `Computed the statistics of ${refreshed.length} draws (${refreshed[0]} to ${refreshed.at(-1)}), each over up to ${statisticsDepth} draws`;
 }
 
 const INVALIDATE_DATES = 'INVALIDATE_DATES';

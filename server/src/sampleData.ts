@@ -1,4 +1,5 @@
 import { drawKeysBetween, localDayKey, nextDrawKeyAfter } from './drawCalendar';
+import { DEFAULT_STATISTICS_DEPTH, refreshStatistics } from './statistics';
 import type { DocumentData, DocumentStore } from './store';
 
 /** FNV-1a, so that every draw key always yields the same numbers. */
@@ -93,12 +94,17 @@ export type SeedSummary = { pastDraws: string[]; nextDraw: string };
 
 /**
  * Fills the store with the draws of the last two years up to today, each with its results,
- * and the list of draw dates that ends with the next draw. Running it again gives the same
- * documents; documents of other draws are left as they are.
+ * and the list of draw dates that ends with the next draw; then computes the statistics of every
+ * draw with results, over the last `statisticsDepth` draws each. Running it again gives the same
+ * documents; results of other draws are left as they are, and count in the statistics.
  */
 export function seedSampleData(
   store: DocumentStore,
-  { now = new Date(), publicUrl }: { now?: Date; publicUrl: string },
+  {
+    now = new Date(),
+    publicUrl,
+    statisticsDepth = DEFAULT_STATISTICS_DEPTH,
+  }: { now?: Date; publicUrl: string; statisticsDepth?: number },
 ): SeedSummary {
   const today = localDayKey(now);
   const twoYearsBack = localDayKey(new Date(now.getFullYear() - 2, now.getMonth(), now.getDate()));
@@ -107,6 +113,7 @@ export function seedSampleData(
   store.transaction(() => {
     for (const draw of pastDraws) store.put('results', draw, sampleResults(draw, publicUrl));
     store.put('periods', 'master', { keys: [...pastDraws, nextDraw] });
+    refreshStatistics(store, statisticsDepth);
   });
   return { pastDraws, nextDraw };
 }

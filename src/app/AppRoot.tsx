@@ -13,12 +13,13 @@ import type { Platform } from '../services/Platform';
 import type { Localisation } from '../settings/Localisation';
 import { SettingsPage } from '../settings/page/SettingsPage';
 import { LocalisationProvider, useLocalisation } from '../settings/useLocalisation';
+import { StatisticsPage } from '../statistics/page/StatisticsPage';
 import { createHomeHolders } from './home/homeHolders';
 import { MAX_COLUMN_WIDTH } from './layout';
 import { HomePage } from './home/HomePage';
 import { ACCENT_COLOR, BACKGROUND_COLOR } from './theme';
 
-type Routes = { Home: undefined; Settings: undefined };
+type Routes = { Home: undefined; Statistics: undefined; Settings: undefined };
 
 const Stack = createNativeStackNavigator<Routes>();
 
@@ -49,7 +50,17 @@ export function AppRoot({ platform, localisation }: Props) {
                       <HomePage
                         platform={platform}
                         holders={holders}
+                        onOpenStatistics={() => navigation.navigate('Statistics')}
                         onOpenSettings={() => navigation.navigate('Settings')}
+                      />
+                    )}
+                  </Stack.Screen>
+                  <Stack.Screen name="Statistics">
+                    {({ navigation }) => (
+                      <StatisticsPage
+                        settingsHolder={holders.settings}
+                        statisticsHolder={holders.statistics}
+                        onBack={() => navigation.goBack()}
                       />
                     )}
                   </Stack.Screen>

@@ -25,6 +25,7 @@ type Props = {
   holders: HomeHolders;
   height: number;
   onDrawSelected: (date: Date) => void;
+  onOpenStatistics: () => void;
   onOpenSettings: () => void;
   random?: () => number;
 };
@@ -33,6 +34,7 @@ export function HomeHeader({
   holders,
   height,
   onDrawSelected,
+  onOpenStatistics,
   onOpenSettings,
   random = Math.random,
 }: Props) {
@@ -49,6 +51,16 @@ export function HomeHeader({
     <View style={[styles.header, { height }]} testID="home-header">
       <Image source={picture} resizeMode="cover" style={[styles.picture, { bottom: BAND }]} />
       <View style={[styles.buttons, { top: insets.top + 8 }]}>
+        <Pressable
+          testID="open-statistics"
+          accessibilityRole="button"
+          accessibilityLabel="📊"
+          onPress={onOpenStatistics}
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <MaterialCommunityIcons name="chart-bar" size={26} color="#FFFFFF" />
+        </Pressable>
         <Pressable
           testID="open-settings"
           accessibilityRole="button"

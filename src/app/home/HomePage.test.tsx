@@ -26,8 +26,15 @@ async function setup() {
   track(holders.results, 'load', 'results');
   track(holders.tickets, 'load', 'tickets');
   track(holders.permissions, 'refresh', 'permissions');
+  const onOpenStatistics = jest.fn();
+  const onOpenSettings = jest.fn();
   await renderLocalised(
-    <HomePage platform={platform} holders={holders} onOpenSettings={jest.fn()} />,
+    <HomePage
+      platform={platform}
+      holders={holders}
+      onOpenStatistics={onOpenStatistics}
+      onOpenSettings={onOpenSettings}
+    />,
   );
   // Settings and the list of draws load, then the picker settles on its first draw.
   await act(async () => {
@@ -36,7 +43,7 @@ async function setup() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100);
   });
-  return { holders, calls };
+  return { holders, calls, onOpenStatistics, onOpenSettings };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -51,6 +58,20 @@ describe('HomePage', () => {
     expect(screen.getByTestId('section-tab-results').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it('has the statistics button, then the settings button, each opening its page', async () => {
+    const { onOpenStatistics, onOpenSettings } = await setup();
+    const buttons = screen
+      .getByTestId('home-header')
+      .findAll((node) => typeof node.type === 'string' && /^open-/.test(node.props.testID ?? ''))
+      .map((node) => node.props.testID);
+    expect(buttons).toEqual(['open-statistics', 'open-settings']);
+
+    fireEvent.press(screen.getByTestId('open-statistics'));
+    expect([onOpenStatistics.mock.calls.length, onOpenSettings.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(screen.getByTestId('open-settings'));
+    expect([onOpenStatistics.mock.calls.length, onOpenSettings.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('follows a tab to the tickets section and keeps it when the draw changes', async () => {

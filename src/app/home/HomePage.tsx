@@ -18,11 +18,12 @@ const TICKETS_SECTION = 2;
 type Props = {
   platform: Platform;
   holders: HomeHolders;
+  onOpenStatistics: () => void;
   onOpenSettings: () => void;
 };
 
 /** The home page: a header that scrolls away with the draw picker, and the selected section. */
-export function HomePage({ platform, holders, onOpenSettings }: Props) {
+export function HomePage({ platform, holders, onOpenStatistics, onOpenSettings }: Props) {
   const { height } = useWindowDimensions();
 
   const onDrawSelected = useCallback(
@@ -46,6 +47,7 @@ export function HomePage({ platform, holders, onOpenSettings }: Props) {
         holders={holders}
         height={Math.round(height * 0.4)}
         onDrawSelected={onDrawSelected}
+        onOpenStatistics={onOpenStatistics}
         onOpenSettings={onOpenSettings}
       />
       <Body platform={platform} holders={holders} />

@@ -1,4 +1,9 @@
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { createFakePlatform } from '../../services/fakePlatform';
+import { StatisticsLoaded } from '../../statistics/StatisticsHolder';
+import { STATISTICS_BOX } from '../../statistics/StatisticsRepository';
 import { DrawJumpHolder, DrawJumpRequested } from './DrawJumpHolder';
+import { createHomeHolders } from './homeHolders';
 import {
   SectionHolder,
   type SectionState,
@@ -82,5 +87,31 @@ describe('DrawJumpHolder', () => {
         new DrawJumpRequested(new Date(2024, 2, 16)),
       ),
     ).toBe(false);
+  });
+});
+
+describe('createHomeHolders', () => {
+  it('gives one statistics holder, reading the platform documents and writing its boxes', async () => {
+    const platform = createFakePlatform();
+    await platform.boxes.initialise('/documents');
+    platform.documents
+      .cache('periods', 'master', { keys: ['2024-03-01', '2024-03-16', '2024-04-01'] })
+      .publish('statistics', '2024-03-16', {
+        depth: 20,
+        startDate: '2023-05-16',
+        endDate: '2024-03-16',
+        position1: { first: { number4: 2 } },
+      });
+    const holders = createHomeHolders(platform, new AnalyticsService(platform.analytics));
+    const statistics = holders.statistics;
+    expect(holders.statistics).toBe(statistics);
+
+    await statistics.loadStatistics();
+
+    expect(statistics.state).toBeInstanceOf(StatisticsLoaded);
+    expect(platform.analytics.names()).toEqual(['statistics_loaded']);
+    expect((await platform.boxes.openBox(STATISTICS_BOX)).get('2024-03-16')).toEqual(
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/),
+    );
   });
 });

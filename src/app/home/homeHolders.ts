@@ -8,6 +8,8 @@ import { ResultsRepository } from '../../results/ResultsRepository';
 import type { Platform } from '../../services/Platform';
 import { SettingsHolder } from '../../settings/SettingsHolder';
 import { SettingsRepository } from '../../settings/SettingsRepository';
+import { StatisticsHolder } from '../../statistics/StatisticsHolder';
+import { StatisticsRepository } from '../../statistics/StatisticsRepository';
 import { PermissionsHolder } from '../../tickets/PermissionsHolder';
 import { SearchHolder } from '../../tickets/SearchHolder';
 import { TicketsHolder } from '../../tickets/TicketsHolder';
@@ -24,6 +26,7 @@ export type HomeHolders = {
   readonly drawJump: DrawJumpHolder;
   readonly tickets: TicketsHolder;
   readonly search: SearchHolder;
+  readonly statistics: StatisticsHolder;
 };
 
 /** Each holder is created the first time it is read, and then kept for the life of the page. */
@@ -77,6 +80,18 @@ export function createHomeHolders(platform: Platform, analytics: AnalyticsServic
     },
     get search() {
       return once('search', () => new SearchHolder(resultsRepository(), analytics));
+    },
+    get statistics() {
+      return once(
+        'statistics',
+        () =>
+          new StatisticsHolder(
+            new StatisticsRepository(platform.documents, platform.boxes),
+            new PeriodsRepository(platform.documents),
+            analytics,
+            online,
+          ),
+      );
     },
   };
 }

@@ -1,0 +1,128 @@
+import { NotFoundError } from '../core/errors';
+import { localDateTimeText } from '../core/localDateTimeText';
+import type { BoxStore } from '../services/boxes/types';
+import type { DocumentData, DocumentDatabase } from '../services/documents/types';
+import { type DigitCounts, StatisticsEntry } from './StatisticsEntry';
+
+/** Draw key → local date and time of the last server read of the draw's `statistics` document. */
+export const STATISTICS_BOX = 'statistics';
+
+/** The positions the list shows, and within each the prize kinds in the order they are listed. */
+const POSITIONS = [1, 2, 3, 4, 5, 6] as const;
+const LISTED_KINDS = [
+  'first',
+  'last3f',
+  'last3b',
+  'last2',
+  'near1',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+] as const;
+
+const SPAN_FIELDS = ['depth', 'startDate', 'endDate'];
+const POSITION_PREFIX = 'position';
+const DECIMAL_WHOLE_NUMBER = /^[+-]?\d+$/;
+
+type FieldMap = { readonly [key: string]: unknown };
+
+function isMap(value: unknown): value is FieldMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'object') return 'a map';
+  return `a ${typeof value}`;
+}
+
+function requiredText(document: FieldMap, key: string): string {
+  const value = document[key];
+  if (typeof value !== 'string') {
+    throw new TypeError(`"${key}" must be text, found ${kindOf(value)}`);
+  }
+  return value;
+}
+
+function countsOf(key: string, kind: string, map: FieldMap): DigitCounts {
+  const counts: Record<string, number> = {};
+  for (const [digit, count] of Object.entries(map)) {
+    if (!isWholeNumber(count)) {
+      throw new TypeError(
+        `"${key}.${kind}.${digit}" must be a whole number, found ${kindOf(count)}`,
+      );
+    }
+    counts[digit] = count;
+  }
+  return counts;
+}
+
+/** "position3" → 3; the first "position" is dropped and the rest must be a decimal number. */
+function positionOf(key: string): number {
+  const rest = key.replace(POSITION_PREFIX, '');
+  if (!DECIMAL_WHOLE_NUMBER.test(rest)) throw new RangeError(`"${key}" names no digit position`);
+  return Number(rest);
+}
+
+/**
+ * The entries of a `statistics` document, position by position and within a position in the
+ * listed order of the prize kinds. Entries of other kinds or positions, and entries whose
+ * counts are all zero, are dropped; of two entries for the same kind and position the later
+ * one counts. Throws a TypeError or RangeError when the document is malformed.
+ */
+export function parseStatistics(document: DocumentData): StatisticsEntry[] {
+  const depth = document.depth;
+  if (!isWholeNumber(depth)) {
+    throw new TypeError(`"depth" must be a whole number, found ${kindOf(depth)}`);
+  }
+  const startDate = requiredText(document, 'startDate');
+  const endDate = requiredText(document, 'endDate');
+
+  const filed = new Map<string, StatisticsEntry>();
+  for (const [key, kinds] of Object.entries(document)) {
+    if (SPAN_FIELDS.includes(key) || !isMap(kinds)) continue;
+    for (const [kind, map] of Object.entries(kinds)) {
+      if (!isMap(map)) continue;
+      const counts = countsOf(key, kind, map);
+      const entry = new StatisticsEntry(positionOf(key), startDate, endDate, kind, counts);
+      if (Object.values(counts).some((count) => count !== 0)) {
+        filed.set(`${kind}-${entry.position}`, entry);
+      }
+    }
+  }
+
+  return POSITIONS.flatMap((position) =>
+    LISTED_KINDS.flatMap((kind) => filed.get(`${kind}-${position}`) ?? []),
+  );
+}
+
+/** The digit statistics of one draw, always read from the server. Holds no state of its own. */
+export class StatisticsRepository {
+  constructor(
+    private readonly documents: DocumentDatabase,
+    private readonly boxes: BoxStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /**
+   * Fails with `NotFoundError` when the server has no document for the draw, with the
+   * database's own error when it cannot be read, and like `parseStatistics` when it is malformed.
+   */
+  async fetchStatistics(drawDate: string): Promise<StatisticsEntry[]> {
+    const snapshot = await this.documents.get('statistics', drawDate, 'server');
+    if (!snapshot.exists || snapshot.data === undefined) throw new NotFoundError();
+    // Recorded before parsing: a malformed document was still read from the server now.
+    (await this.boxes.openBox(STATISTICS_BOX)).put(drawDate, localDateTimeText(this.now()));
+    return parseStatistics(snapshot.data);
+  }
+}
