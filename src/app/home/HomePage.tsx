@@ -9,6 +9,7 @@ import { LoadingPanel } from '../widgets/LoadingPanel';
 import { HomeHeader } from './HomeHeader';
 import type { Platform } from '../../services/Platform';
 import { PermissionsLoaded } from '../../tickets/PermissionsHolder';
+import { SearchSection } from '../../tickets/view/SearchSection';
 import type { HomeHolders } from './homeHolders';
 import { ShowSearch, ShowTickets } from './SectionHolder';
 
@@ -82,7 +83,20 @@ function SectionBody({ platform, holders }: BodyProps) {
   );
   // The search and tickets sections fill these places.
   if (section instanceof ShowTickets) return <View key="body_tickets" testID="body-tickets" />;
-  if (section instanceof ShowSearch) return <View key="body_search" testID="body-search" />;
+  if (section instanceof ShowSearch) {
+    return (
+      <SearchSection
+        key="body_search"
+        date={section.date}
+        results={holders.results}
+        tickets={holders.tickets}
+        search={holders.search}
+        settings={holders.settings}
+        actions={actions}
+        onAddTicket={showTickets}
+      />
+    );
+  }
   return (
     <ResultsSection
       key="body_results"
