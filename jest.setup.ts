@@ -187,3 +187,12 @@ jest.mock('react-native-google-mobile-ads', () => {
     },
   };
 });
+
+// The camera is a native view; under Jest it is a plain view, and tests call its callbacks.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    CameraView: (props: object) => React.createElement(View, { ...props, testID: 'expo-camera' }),
+  };
+});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useHolderState } from '../../core/useHolderState';
 import { createDrawActions } from '../../results/actions/DrawActions';
@@ -11,6 +11,7 @@ import type { Platform } from '../../services/Platform';
 import { PermissionsLoaded } from '../../tickets/PermissionsHolder';
 import { SearchSection } from '../../tickets/view/SearchSection';
 import type { HomeHolders } from './homeHolders';
+import { TicketsSection } from '../../tickets/view/TicketsSection';
 import { ShowSearch, ShowTickets } from './SectionHolder';
 
 const TICKETS_SECTION = 2;
@@ -81,8 +82,18 @@ function SectionBody({ platform, holders }: BodyProps) {
       ),
     [platform, holders, section.date],
   );
-  // The search and tickets sections fill these places.
-  if (section instanceof ShowTickets) return <View key="body_tickets" testID="body-tickets" />;
+  if (section instanceof ShowTickets) {
+    return (
+      <TicketsSection
+        key="body_tickets"
+        date={section.date}
+        tickets={holders.tickets}
+        settings={holders.settings}
+        permissions={holders.permissions}
+        drawJump={holders.drawJump}
+      />
+    );
+  }
   if (section instanceof ShowSearch) {
     return (
       <SearchSection
