@@ -1,8 +1,8 @@
 import { flight, starPoints } from './StarConfetti';
 
 describe('starPoints', () => {
-  it('alternates five outer corners with five inner ones at two fifths of the radius', () => {
-    const corners = starPoints(20, 20)
+  it('alternates five outer corners on the edges with five inner ones at two fifths', () => {
+    const corners = starPoints(20)
       .split(' ')
       .map((corner) => corner.split(',').map(Number) as [number, number]);
     const radii = corners.map(([x, y]) => Math.hypot(x - 10, y - 10));

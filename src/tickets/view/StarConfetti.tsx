@@ -22,7 +22,7 @@ const MIN_FORCE = 5;
 const MAX_FORCE = 12;
 const GRAVITY = 0.2;
 const DRAG = 0.05;
-/** From 20 by 10 to 30 by 15: always twice as wide as high. */
+/** Pieces from 20 by 10 to 30 by 15; a star takes the width as its outer diameter. */
 const MIN_WIDTH = 20;
 const MAX_WIDTH = 30;
 /** The share of a flight at its end in which a piece fades out. */
@@ -31,14 +31,18 @@ const FADE_SHARE = 0.2;
 // The web has no native animation module and would warn about it on every start.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** The five outer and five inner corners of a star filling a box, the inner ones at 2/5. */
-export function starPoints(width: number, height: number): string {
+/**
+ * A regular five-pointed star in a square box of the given side: the outer corners touch the
+ * box's edges, the inner ones lie at two fifths of that radius.
+ */
+export function starPoints(side: number): string {
   const corners: string[] = [];
+  const outer = side / 2;
   for (let corner = 0; corner < 10; corner += 1) {
-    const radius = corner % 2 === 0 ? 1 : 2 / 5;
+    const radius = corner % 2 === 0 ? outer : (outer * 2) / 5;
     const angle = -Math.PI / 2 + (corner * Math.PI) / 5;
-    const x = width / 2 + (width / 2) * radius * Math.cos(angle);
-    const y = height / 2 + (height / 2) * radius * Math.sin(angle);
+    const x = outer + radius * Math.cos(angle);
+    const y = outer + radius * Math.sin(angle);
     corners.push(`${x.toFixed(2)},${y.toFixed(2)}`);
   }
   return corners.join(' ');
@@ -65,7 +69,7 @@ export function flight(speedX: number, speedY: number, frames: number) {
 
 type Track = { times: number[]; x: number[]; y: number[]; turn: string[]; opacity: number[] };
 
-type PieceCourse = { width: number; height: number; color: string; track: Track };
+type PieceCourse = { side: number; color: string; track: Track };
 
 /** One piece's flights over the whole celebration: out from the middle, again and again. */
 function courseOf(index: number): PieceCourse {
@@ -97,7 +101,7 @@ function courseOf(index: number): PieceCourse {
     }
     add(begins + FLIGHT_MS - 0.5, 0, 0, 0, 0);
   }
-  return { width, height: width / 2, color: COLORS[index % COLORS.length]!, track };
+  return { side: width, color: COLORS[index % COLORS.length]!, track };
 }
 
 /** Worked out once: the show is the same every time, only its start moves. */
@@ -106,7 +110,7 @@ const allCourses = () =>
   (courses ??= Array.from({ length: PER_BURST * BURSTS }, (_, index) => courseOf(index)));
 
 function Piece({ course, clock }: { course: PieceCourse; clock: Animated.Value }) {
-  const { width, height, color, track } = course;
+  const { side, color, track } = course;
   const along = (outputRange: number[] | string[]) =>
     clock.interpolate({ inputRange: track.times, outputRange, extrapolate: 'clamp' });
   return (
@@ -114,10 +118,10 @@ function Piece({ course, clock }: { course: PieceCourse; clock: Animated.Value }
       style={[
         styles.piece,
         {
-          width,
-          height,
-          left: -width / 2,
-          top: -height / 2,
+          width: side,
+          height: side,
+          left: -side / 2,
+          top: -side / 2,
           opacity: along(track.opacity),
           transform: [
             { translateX: along(track.x) },
@@ -127,8 +131,8 @@ function Piece({ course, clock }: { course: PieceCourse; clock: Animated.Value }
         },
       ]}
     >
-      <Svg width={width} height={height}>
-        <Polygon points={starPoints(width, height)} fill={color} />
+      <Svg width={side} height={side}>
+        <Polygon points={starPoints(side)} fill={color} />
       </Svg>
     </Animated.View>
   );
