@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useHolderState } from '../../core/useHolderState';
 import { createDrawActions } from '../../results/actions/DrawActions';
@@ -9,6 +9,7 @@ import { LoadingPanel } from '../widgets/LoadingPanel';
 import { HomeHeader } from './HomeHeader';
 import type { Platform } from '../../services/Platform';
 import { PermissionsLoaded } from '../../tickets/PermissionsHolder';
+import { SearchSection } from '../../tickets/view/SearchSection';
 import type { HomeHolders } from './homeHolders';
 import { TicketsSection } from '../../tickets/view/TicketsSection';
 import { ShowSearch, ShowTickets } from './SectionHolder';
@@ -83,7 +84,6 @@ function SectionBody({ platform, holders }: BodyProps) {
       ),
     [platform, holders, section.date],
   );
-  // The search and tickets sections fill these places.
   if (section instanceof ShowTickets) {
     return (
       <TicketsSection
@@ -96,7 +96,20 @@ function SectionBody({ platform, holders }: BodyProps) {
       />
     );
   }
-  if (section instanceof ShowSearch) return <View key="body_search" testID="body-search" />;
+  if (section instanceof ShowSearch) {
+    return (
+      <SearchSection
+        key="body_search"
+        date={section.date}
+        results={holders.results}
+        tickets={holders.tickets}
+        search={holders.search}
+        settings={holders.settings}
+        actions={actions}
+        onAddTicket={showTickets}
+      />
+    );
+  }
   return (
     <ResultsSection
       key="body_results"

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+
+import type { DocumentData } from '../server/src/store';
+import { formatMoney } from '../src/settings/dateFormats';
+import { type Backend, expect, test } from './backend';
+
+type Prize = { price: string; numbers: string[] };
+
+const SIX_DIGIT_PRIZES = ['first', 'near1', 'second', 'third', 'fourth', 'fifth'];
+
+const fromEnd = (backend: Backend, back: number) =>
+  backend.seeded.pastDraws[backend.seeded.pastDraws.length - 1 - back] as string;
+
+const prizeOf = (document: DocumentData, kind: string) => document[kind] as Prize;
+
+/** A three-digit number other than the given one. */
+const otherThree = (digits: string) => String((Number(digits) + 500) % 1000).padStart(3, '0');
+
+/**
+ * The latest draw's results as the sample backend holds them, with the last-two-digits number
+ * taken from the first prize, so that one ticket wins both; the front and back three digits of
+ * that ticket are kept out of their prizes.
+ */
+function doubleWinDraw(backend: Backend) {
+  const key = fromEnd(backend, 0);
+  const stored = backend.store.get('results', key);
+  if (!stored) throw new Error(`The sample backend has no results for ${key}`);
+  const winner = prizeOf(stored, 'first').numbers[0] as string;
+  const document: DocumentData = {
+    ...stored,
+    last2: { ...prizeOf(stored, 'last2'), numbers: [winner.slice(-2)] },
+  };
+  for (const [kind, part] of [
+    ['last3f', winner.slice(0, 3)],
+    ['last3b', winner.slice(-3)],
+  ] as const) {
+    const prize = prizeOf(document, kind);
+    document[kind] = {
+      ...prize,
+      numbers: prize.numbers.map((number) => (number === part ? otherThree(part) : number)),
+    };
+  }
+  return { key, document, winner };
+}
+
+/** A six-digit number that no prize of the draw pays for. */
+function losingTicket(document: DocumentData): string {
+  const taken = new Set(SIX_DIGIT_PRIZES.flatMap((kind) => prizeOf(document, kind).numbers));
+  const wins = (ticket: string) =>
+    taken.has(ticket) ||
+    prizeOf(document, 'last2').numbers.some((end) => ticket.endsWith(end)) ||
+    prizeOf(document, 'last3b').numbers.some((end) => ticket.endsWith(end)) ||
+    prizeOf(document, 'last3f').numbers.some((front) => ticket.startsWith(front));
+  for (let candidate = 1; ; candidate += 7919) {
+    const ticket = String(candidate % 1_000_000).padStart(6, '0');
+    if (!wins(ticket)) return ticket;
+  }
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+}
+
+/** Opens the tickets section of the draw on screen and unlocks the draw. */
+async function unlockTickets(page: Page) {
+  await page.getByTestId('section-tab-tickets').click();
+  // Every draw starts locked; the web has no ads, so the second press unlocks.
+  await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
+  await page.getByTestId('panel-unlock').click();
+  await page.getByTestId('panel-unlock').click();
+  await expect(page.getByTestId('panel-unlock-draw')).toHaveCount(0);
+}
+
+/** Types a ticket into the tickets section of the draw on screen. */
+async function addTicket(page: Page, ticket: string) {
+  await page.getByTestId('section-tab-tickets').click();
+  await page.getByTestId('tickets-number').click();
+  await page.keyboard.type(ticket);
+  await expect(page.getByTestId(`ticket-${ticket}`)).toBeVisible();
+}
+
+test('the search section adds up a ticket that wins the first prize and the last two digits', async ({
+  page,
+  backend,
+}) => {
+  const { key, document, winner } = doubleWinDraw(backend);
+  backend.store.put('results', key, document);
+  const loser = losingTicket(document);
+  const expected = formatMoney(
+    Number(prizeOf(document, 'first').price) + Number(prizeOf(document, 'last2').price),
+  );
+
+  await openHome(page);
+  await unlockTickets(page);
+  await addTicket(page, winner);
+  await page.getByTestId('section-tab-search').click();
+
+  await expect(page.getByTestId('total-win-text')).toHaveText(`Total winnings: ${expected} Baht`);
+  await expect(page.getByTestId('confetti')).toBeAttached();
+  await expect(page.getByTestId('action-rate')).toBeVisible();
+  for (const [prize, won] of [
+    ['first', 'true'],
+    ['last2', 'true'],
+    ['last3f', 'false'],
+    ['last3b', 'false'],
+    ['near1', 'false'],
+    ['second', 'false'],
+  ] as const) {
+    await expect(page.getByTestId(`ticket-check-${winner}-${prize}`)).toHaveAttribute(
+      'aria-checked',
+      won,
+    );
+  }
+  await expect(page.getByTestId(`ticket-check-${winner}-money`)).toHaveText(
+    new RegExp(`^${expected.replace(/\./g, '\\.')}\\s+Baht$`),
+  );
+  await expect(page.getByTestId('search-links-row').getByTestId('action-document')).toBeVisible();
+
+  // A ticket added afterwards is checked too, and wins nothing.
+  await addTicket(page, loser);
+  await page.getByTestId('section-tab-search').click();
+  await expect(page.getByTestId(`ticket-check-${loser}-money`)).toHaveText(/^0\.00\s+Baht$/);
+  await expect(page.getByTestId('total-win-text')).toHaveText(`Total winnings: ${expected} Baht`);
+  const cards = page.locator('[data-testid^="ticket-check-"][data-testid$="-money"]');
+  await expect(cards).toHaveCount(2);
+
+  // The draw before has no tickets: its section says so, and shows no card of this one.
+  const previous = fromEnd(backend, 1);
+  await page.getByTestId(`draw-picker-entry-${previous}`).click();
+  await expect(page.getByTestId('panel-search-no-tickets')).toBeVisible();
+  await expect(page.getByTestId(`ticket-check-${winner}`)).toHaveCount(0);
+  await expect(page.getByTestId('total-win-banner')).toHaveCount(0);
+});

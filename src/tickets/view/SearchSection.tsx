@@ -1,0 +1,123 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorPanel } from '../../app/widgets/ErrorPanel';
+import { LoadingPanel } from '../../app/widgets/LoadingPanel';
+import { NoInternetPanel } from '../../app/widgets/NoInternetPanel';
+import { ResultsInFuturePanel } from '../../app/widgets/ResultsInFuturePanel';
+import { ResultsNotReadyPanel } from '../../app/widgets/ResultsNotReadyPanel';
+import { SearchNoTicketsPanel } from '../../app/widgets/SearchNoTicketsPanel';
+import { drawDateFromKey, drawKey } from '../../core/drawKey';
+import type { StateHolder } from '../../core/StateHolder';
+import { useHolderState } from '../../core/useHolderState';
+import type { DrawActions } from '../../results/actions/DrawActions';
+import {
+  ResultsError,
+  ResultsLive,
+  ResultsLoaded,
+  ResultsLoading,
+  type ResultsState,
+} from '../../results/ResultsHolder';
+import {
+  SettingsFailed,
+  type SettingsHolder,
+  SettingsLoaded,
+  type SettingsState,
+} from '../../settings/SettingsHolder';
+import { SearchError, type SearchHolder, SearchLoaded, type SearchState } from '../SearchHolder';
+import { TicketsEmpty, TicketsLoaded, TicketsLocked, type TicketsState } from '../TicketsHolder';
+import { CheckView } from './CheckView';
+
+type Props = {
+  /** The selected draw. */
+  date: Date;
+  results: StateHolder<ResultsState>;
+  tickets: StateHolder<TicketsState>;
+  search: StateHolder<SearchState> & Pick<SearchHolder, 'check'>;
+  settings: StateHolder<SettingsState> & Pick<SettingsHolder, 'rateApp'>;
+  /** The document and video actions of the selected draw. */
+  actions: DrawActions;
+  /** Switches to the tickets section. */
+  onAddTicket: () => void;
+};
+
+/**
+ * The state as long as it was published for the draw `key`; undefined while it is still the
+ * one of the draw shown before. A holder's first state after the user picks another draw comes
+ * only after the section has been told the new draw, so a state first seen under one draw
+ * belongs to that draw.
+ */
+function useStateOfDraw<S>(state: S, key: string): S | undefined {
+  const [seen, setSeen] = useState({ state, key });
+  if (seen.state !== state) {
+    setSeen({ state, key });
+    return state;
+  }
+  return seen.key === key ? state : undefined;
+}
+
+/** The home page's search section: what the tickets of the selected draw have won. */
+export function SearchSection(props: Props) {
+  return (
+    <View testID="body-search" style={styles.section}>
+      <SearchBody {...props} />
+    </View>
+  );
+}
+
+function SearchBody({ date, actions, onAddTicket, ...holders }: Props) {
+  const key = drawKey(date);
+  const results = useStateOfDraw(useHolderState(holders.results), key);
+  const tickets = useStateOfDraw(useHolderState(holders.tickets), key);
+  const search = useHolderState(holders.search);
+  const settings = useHolderState(holders.settings);
+  const drawDate = useMemo(() => drawDateFromKey(key), [key]);
+
+  // Every tickets list drawn with the draw's results is checked once, after it is on screen.
+  const checker = holders.search;
+  useEffect(() => {
+    if (results instanceof ResultsLoaded && tickets instanceof TicketsLoaded) {
+      void checker.check(drawDate, tickets.tickets);
+    }
+  }, [checker, drawDate, results, tickets]);
+
+  if (results instanceof ResultsLoading) return <LoadingPanel />;
+  if (results instanceof ResultsLive) return <ResultsInFuturePanel onAddTicket={onAddTicket} />;
+  if (results instanceof ResultsError) {
+    switch (results.kind) {
+      case 'NotFoundError':
+        return <ResultsNotReadyPanel onAddTicket={onAddTicket} />;
+      case 'NoInternetError':
+        return <NoInternetPanel />;
+      case 'FutureDrawError':
+        return <ResultsInFuturePanel onAddTicket={onAddTicket} />;
+      default:
+        return <ErrorPanel />;
+    }
+  }
+  if (!(results instanceof ResultsLoaded)) return null;
+
+  if (tickets instanceof TicketsEmpty || tickets instanceof TicketsLocked) {
+    return <SearchNoTicketsPanel onAddTicket={onAddTicket} />;
+  }
+  if (!(tickets instanceof TicketsLoaded)) return null;
+
+  // Outcomes of another draw never stand for this one, not even for a moment.
+  const outcome = search instanceof SearchLoaded || search instanceof SearchError ? search : null;
+  if (outcome?.key !== key) return null;
+  if (outcome instanceof SearchError) return <ErrorPanel />;
+  if (settings instanceof SettingsFailed) return <ErrorPanel />;
+  if (!(settings instanceof SettingsLoaded)) return null;
+  return (
+    <CheckView
+      results={results.results}
+      outcome={outcome}
+      actions={actions}
+      onRate={() => holders.settings.rateApp()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_COLOR, DISABLED_COLOR, TEXT_COLOR } from '../../app/theme';
+import type { PrizeKey } from '../../results/Results';
+import { formatMoney } from '../../settings/dateFormats';
+import { useLocalisation } from '../../settings/useLocalisation';
+import type { Search, Win } from '../prizeCheck';
+import { TICKET_CARD_HEIGHT, TicketCard } from './TicketCard';
+
+const TICKET_WIDTH = 150;
+const MARK_SIZE = 16;
+
+type WinField = { [K in keyof Search]: Search[K] extends Win ? K : never }[keyof Search];
+
+/** The field of a `Search` that holds each prize kind. */
+const WIN_OF: Readonly<Record<PrizeKey, WinField>> = {
+  first: 'firstPrizeWin',
+  second: 'secondPrizeWin',
+  third: 'thirdPrizeWin',
+  fourth: 'fourthPrizeWin',
+  fifth: 'fifthPrizeWin',
+  last3f: 'firstThreePrizeWin',
+  last3b: 'lastThreePrizeWin',
+  last2: 'lastTwoPrizeWin',
+  near1: 'nearFirstPrizeWin',
+};
+
+/** Read row by row, two to a row: the left column holds the full-number prizes. */
+export const CHECK_ROWS: readonly (readonly PrizeKey[])[] = [
+  ['first', 'last3f'],
+  ['second', 'last3b'],
+  ['third', 'last2'],
+  ['fourth', 'near1'],
+  ['fifth'],
+];
+
+type Props = { search: Search };
+
+/** What one ticket won: the ticket over the card's top edge, a mark per prize, the money. */
+export function TicketCheckCard({ search }: Props) {
+  const { translate } = useLocalisation();
+  const testID = `ticket-check-${search.number}`;
+  return (
+    <View testID={testID} style={styles.place}>
+      <View style={styles.ticket}>
+        <TicketCard text={search.number} width={TICKET_WIDTH} testID={`${testID}-ticket`} />
+      </View>
+      <View style={styles.card}>
+        {CHECK_ROWS.map((row) => (
+          <View key={row[0]} style={styles.row}>
+            {[0, 1].map((column) => {
+              const prize = row[column];
+              return prize ? (
+                <PrizeMark
+                  key={prize}
+                  testID={`${testID}-${prize}`}
+                  name={translate(prize)}
+                  won={search[WIN_OF[prize]].isWin}
+                />
+              ) : (
+                <View key={column} style={styles.cell} />
+              );
+            })}
+          </View>
+        ))}
+        <Text testID={`${testID}-money`} style={styles.money}>
+          {`${formatMoney(search.win)}  ${translate('resultsMonetaryUnit')}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+type MarkProps = { testID: string; name: string; won: boolean };
+
+function PrizeMark({ testID, name, won }: MarkProps) {
+  return (
+    <View testID={testID} aria-checked={won} style={styles.cell}>
+      <Text numberOfLines={1} style={[styles.name, won && styles.won]}>
+        {`${name}:`}
+      </Text>
+      <MaterialCommunityIcons
+        testID={`${testID}-${won ? 'won' : 'not-won'}`}
+        name={won ? 'check-circle' : 'close-circle-outline'}
+        size={MARK_SIZE}
+        color={won ? ACCENT_COLOR : DISABLED_COLOR}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { alignSelf: 'stretch', marginHorizontal: 8, marginTop: 12, marginBottom: 4 },
+  // Half of the ticket stands above the card, half lies on it.
+  ticket: { alignSelf: 'center', zIndex: 1, marginBottom: -TICKET_CARD_HEIGHT / 2 },
+  card: {
+    paddingTop: TICKET_CARD_HEIGHT / 2 + 8,
+    paddingBottom: 10,
+    paddingHorizontal: 12,
+    gap: 6,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+    backgroundColor: '#ffffff',
+  },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flexShrink: 1, fontSize: 14, fontWeight: '300', color: TEXT_COLOR },
+  won: { color: ACCENT_COLOR, fontWeight: '400' },
+  money: { marginTop: 4, textAlign: 'center', fontSize: 16, color: TEXT_COLOR },
+});

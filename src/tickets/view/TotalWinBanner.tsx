@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TEXT_COLOR } from '../../app/theme';
+import { formatMoney } from '../../settings/dateFormats';
+import { useLocalisation } from '../../settings/useLocalisation';
+import { StarConfetti } from './StarConfetti';
+
+type Props = {
+  total: number;
+  /** The check whose total this is: a new one plays the confetti again. */
+  outcome: object;
+};
+
+/** "Total winnings: 6,002,000.00 Baht", celebrated with stars whenever there is a win. */
+export function TotalWinBanner({ total, outcome }: Props) {
+  const { translate } = useLocalisation();
+  const text =
+    `${translate('resultsTotalWin')}: ${formatMoney(total)} ` + translate('resultsMonetaryUnit');
+  return (
+    <View testID="total-win-banner" style={styles.banner}>
+      <Text testID="total-win-text" style={styles.text}>
+        {text}
+      </Text>
+      {total > 0 ? <StarConfetti run={outcome} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above what follows, so that the stars fly over the cards below.
+  banner: { alignSelf: 'stretch', paddingVertical: 16, paddingHorizontal: 8, zIndex: 1 },
+  text: { textAlign: 'center', fontSize: 22, fontWeight: '600', color: TEXT_COLOR },
+});
