@@ -24,6 +24,7 @@ async function setup() {
   const { calls, track } = callOrder();
   track(holders.section, 'setDate', 'section');
   track(holders.results, 'load', 'results');
+  track(holders.tickets, 'load', 'tickets');
   track(holders.permissions, 'refresh', 'permissions');
   await renderLocalised(
     <HomePage platform={platform} holders={holders} onOpenSettings={jest.fn()} />,
@@ -41,9 +42,9 @@ async function setup() {
 afterEach(() => jest.useRealTimers());
 
 describe('HomePage', () => {
-  it('settles on the latest draw held and tells the section, the results and the permissions, in order', async () => {
+  it('settles on the latest draw held and tells the section, the results, the tickets and the permissions, in order', async () => {
     const { holders, calls } = await setup();
-    expect(calls).toEqual(['section', 'results', 'permissions']);
+    expect(calls).toEqual(['section', 'results', 'tickets', 'permissions']);
     expect(holders.section.state.date).toEqual(new Date(2024, 2, 16));
     expect(holders.results.state).toBeInstanceOf(ResultsLoaded);
     expect(await screen.findByTestId('prize-card-first')).toBeTruthy();

@@ -10,6 +10,7 @@ import { HomeHeader } from './HomeHeader';
 import type { Platform } from '../../services/Platform';
 import { PermissionsLoaded } from '../../tickets/PermissionsHolder';
 import type { HomeHolders } from './homeHolders';
+import { TicketsSection } from '../../tickets/view/TicketsSection';
 import { ShowSearch, ShowTickets } from './SectionHolder';
 
 const TICKETS_SECTION = 2;
@@ -81,7 +82,18 @@ function SectionBody({ platform, holders }: BodyProps) {
     [platform, holders, section.date],
   );
   // The search and tickets sections fill these places.
-  if (section instanceof ShowTickets) return <View key="body_tickets" testID="body-tickets" />;
+  if (section instanceof ShowTickets) {
+    return (
+      <TicketsSection
+        key="body_tickets"
+        date={section.date}
+        tickets={holders.tickets}
+        settings={holders.settings}
+        permissions={holders.permissions}
+        drawJump={holders.drawJump}
+      />
+    );
+  }
   if (section instanceof ShowSearch) return <View key="body_search" testID="body-search" />;
   return (
     <ResultsSection

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './backend';
+
+/** Opens the tickets section of the draw the app starts on, and unlocks that draw. */
+async function openUnlockedTickets(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+  await page.getByTestId('section-tab-tickets').click();
+  // Every draw starts locked; the web has no ads, so the second press unlocks.
+  await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
+  await page.getByTestId('panel-unlock').click();
+  await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
+  await page.getByTestId('panel-unlock').click();
+  await expect(page.getByTestId('panel-no-tickets')).toBeVisible();
+}
+
+const field = (page: Page) => page.getByTestId('tickets-number');
+
+test('a locked draw keeps its toolbar disabled until the unlock', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('section-tab-tickets').click();
+  await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
+  await expect(field(page)).not.toBeEditable();
+  await expect(page.getByTestId('tickets-scan')).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a number is added at its sixth digit, and only digits are kept', async ({ page }) => {
+  await openUnlockedTickets(page);
+  await expect(page.getByTestId('tickets-edit')).toHaveAttribute('aria-disabled', 'true');
+
+  await field(page).click();
+  await page.keyboard.type('12345');
+  await expect(field(page)).toHaveValue('12345');
+  await expect(page.getByTestId('panel-no-tickets')).toBeVisible();
+
+  await page.keyboard.type('6');
+  await expect(page.getByTestId('ticket-123456')).toBeVisible();
+  await expect(page.getByTestId('ticket-123456-card-text')).toHaveText('1 2 3 4 5 6');
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).not.toBeFocused();
+
+  // Pasted text is cut to six characters first, then stripped of all but digits.
+  await field(page).fill('12ab3456');
+  await expect(field(page)).toHaveValue('1234');
+  await field(page).pressSequentially('x');
+  await expect(field(page)).toHaveValue('1234');
+});
+
+test('tickets survive a reload, and deleting the last one shows the empty panel', async ({
+  page,
+}) => {
+  await openUnlockedTickets(page);
+  await field(page).click();
+  await page.keyboard.type('111111');
+  await field(page).click();
+  await page.keyboard.type('222222');
+  await expect(page.getByTestId('ticket-222222')).toBeVisible();
+
+  await page.reload();
+  await page.getByTestId('section-tab-tickets').click();
+  const grid = page.getByTestId('tickets-grid');
+  await expect(grid.locator('[data-testid$="-card-text"]')).toHaveText([
+    '2 2 2 2 2 2',
+    '1 1 1 1 1 1',
+  ]);
+
+  await expect(page.getByTestId('ticket-111111-delete')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tickets-edit').click();
+  await page.getByTestId('ticket-111111-delete').click();
+  await expect(page.getByTestId('ticket-111111')).toHaveCount(0);
+  await page.getByTestId('ticket-222222-delete').click();
+  await expect(page.getByTestId('panel-no-tickets')).toBeVisible();
+  await expect(page.getByTestId('tickets-edit')).toHaveAttribute('aria-disabled', 'true');
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+
+import TicketIcon from '../../../assets/icons/ticket_black.svg';
+import { ACCENT_COLOR, DISABLED_COLOR, TEXT_COLOR } from '../../app/theme';
+
+export const TICKET_NUMBER_LENGTH = 6;
+
+/** At most six characters are kept, and of those only the digits: "12ab3456" becomes "1234". */
+export function ticketNumberText(typed: string): string {
+  return typed.slice(0, TICKET_NUMBER_LENGTH).replace(/[^0-9]/g, '');
+}
+
+type Props = {
+  disabled: boolean;
+  /** Called with every complete six-digit number. */
+  onNumber: (number: string) => void;
+};
+
+/**
+ * The field a ticket number is typed into. The number is added the moment its sixth digit
+ * arrives, and the field is emptied for the next one.
+ */
+export function TicketNumberField({ disabled, onNumber }: Props) {
+  // A new object on every change, so that a change the rules undo ("1234a" back to "1234")
+  // still renders and puts the kept text back into the field.
+  const [field, setField] = useState({ text: '' });
+
+  const onChangeText = (typed: string) => {
+    const text = ticketNumberText(typed);
+    if (text.length !== field.text.length) {
+      if (text.length === TICKET_NUMBER_LENGTH) onNumber(text);
+      if (text.length === 0 || text.length === TICKET_NUMBER_LENGTH) {
+        Keyboard.dismiss();
+        setField({ text: '' });
+        return;
+      }
+    }
+    setField({ text });
+  };
+
+  const color = disabled ? DISABLED_COLOR : ACCENT_COLOR;
+  return (
+    <View style={[styles.frame, { borderColor: color }]}>
+      <TicketIcon width={22} height={22} color={color} />
+      <TextInput
+        testID="tickets-number"
+        value={field.text}
+        onChangeText={onChangeText}
+        editable={!disabled}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        returnKeyType="done"
+        autoCorrect={false}
+        autoComplete="off"
+        style={[styles.input, disabled && styles.disabledText]}
+      />
+      {/* Keeps the number centred between the frame's ends. */}
+      <View style={styles.iconBalance} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 22,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    padding: 0,
+    textAlign: 'center',
+    fontSize: 17,
+    letterSpacing: 3,
+    color: TEXT_COLOR,
+  },
+  disabledText: { color: DISABLED_COLOR },
+  iconBalance: { width: 22 },
+});

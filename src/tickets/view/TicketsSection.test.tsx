@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
+
+import { AdPlacement } from '../../ads/AdPlacement';
+import { AdsHolder } from '../../ads/AdsHolder';
+import { LoadedAd } from '../../ads/LoadedAd';
+import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { createHomeHolders } from '../../app/home/homeHolders';
+import { DrawJumpRequested } from '../../app/home/DrawJumpHolder';
+import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { FakeRewardedAd } from '../../services/ads/fake';
+import { createFakePlatform } from '../../services/fakePlatform';
+import { PermissionStatus } from '../../services/permissions/types';
+import type { TicketCallback } from '../readTicketQr';
+import { TicketsSection } from './TicketsSection';
+
+/** The camera is replaced by buttons that "scan" a ticket of a given draw. */
+jest.mock('./TicketScanner', () => ({
+  TicketScanner: (props: { onTicket: TicketCallback; onClose: () => void }) => mockScanner(props),
+}));
+
+function mockScanner({ onTicket, onClose }: { onTicket: TicketCallback; onClose: () => void }) {
+  return (
+    <>
+      <Pressable testID="scan-same" onPress={() => onTicket(new Date(2024, 2, 16), '111111')} />
+      <Pressable testID="scan-other" onPress={() => onTicket(new Date(2024, 3, 1), '222222')} />
+      <Pressable testID="scanner-close" onPress={onClose} />
+      <Text>scanner</Text>
+    </>
+  );
+}
+
+const DRAW = new Date(2024, 2, 16);
+const KEY = '2024-03-16';
+
+type Options = { tickets?: string[]; locked?: boolean; camera?: boolean; ads?: AdsHolder };
+
+async function setup({ tickets = [], locked = false, camera = true, ads }: Options = {}) {
+  const platform = createFakePlatform();
+  await platform.boxes.initialise('/documents');
+  if (tickets.length > 0) (await platform.boxes.openBox('tickets')).put(KEY, [...tickets]);
+  // A draw is locked until it is unlocked.
+  if (!locked) (await platform.boxes.openBox('period_locks')).put(KEY, false);
+  platform.permissions.statuses.CAMERA = camera
+    ? PermissionStatus.GRANTED
+    : PermissionStatus.DENIED;
+  const holders = createHomeHolders(platform, new AnalyticsService(platform.analytics));
+  await holders.settings.load();
+  await holders.tickets.load(DRAW);
+  await holders.permissions.refresh();
+  const rendered = await renderLocalised(
+    <TicketsSection
+      date={DRAW}
+      tickets={holders.tickets}
+      settings={holders.settings}
+      permissions={holders.permissions}
+      drawJump={holders.drawJump}
+    />,
+    ads ? { ads } : {},
+  );
+  const settle = () =>
+    act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  const storedTickets = async () => (await platform.boxes.openBox('tickets')).get(KEY);
+  return { platform, holders, rendered, settle, storedTickets };
+}
+
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('TicketsSection', () => {
+  describe('number field', () => {
+    it('adds the number at its sixth digit, empties the field and closes the keyboard', async () => {
+      const { settle, storedTickets } = await setup();
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      const field = screen.getByTestId('tickets-number');
+      fireEvent.changeText(field, '12345');
+      await settle();
+      expect(screen.getByTestId('tickets-number').props.value).toBe('12345');
+      expect(await storedTickets()).toBeUndefined();
+      expect(dismiss).not.toHaveBeenCalled();
+
+      fireEvent.changeText(field, '123456');
+      await settle();
+      expect(screen.getByTestId('tickets-number').props.value).toBe('');
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(await storedTickets()).toEqual(['123456']);
+      expect(screen.getByTestId('ticket-123456')).toBeTruthy();
+    });
+
+    it.each([
+      ['pasted text is cut to six, then stripped to digits', '12ab3456', '1234'],
+      ['letters are dropped', '9x', '9'],
+      ['seven digits keep the first six: added', '1234567', ''],
+    ])('%s', async (_case, typed, kept) => {
+      await setup();
+      fireEvent.changeText(screen.getByTestId('tickets-number'), typed);
+      expect(screen.getByTestId('tickets-number').props.value).toBe(kept);
+    });
+
+    it('closes the keyboard when the last character is deleted', async () => {
+      await setup();
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      fireEvent.changeText(screen.getByTestId('tickets-number'), '1');
+      fireEvent.changeText(screen.getByTestId('tickets-number'), '');
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('shows the no-tickets panel with the edit button disabled while the draw has no tickets', async () => {
+    await setup();
+    expect(screen.getByTestId('panel-no-tickets')).toBeTruthy();
+    expect(isDisabled('tickets-edit')).toBe(true);
+    expect(isDisabled('tickets-scan')).toBe(false);
+  });
+
+  it('uncovers the delete buttons in edit mode, and deleting the last ticket shows the panel', async () => {
+    const { settle, storedTickets } = await setup({ tickets: ['654321'] });
+    // Covered by the card: neither reachable nor pressable.
+    expect(screen.queryByTestId('ticket-654321-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('tickets-edit'));
+    fireEvent.press(screen.getByTestId('ticket-654321-delete'));
+    await settle();
+    expect(await storedTickets()).toEqual([]);
+    expect(screen.getByTestId('panel-no-tickets')).toBeTruthy();
+  });
+
+  describe('scanning', () => {
+    it('adds a ticket of the selected draw and closes the scanner', async () => {
+      const { settle, storedTickets } = await setup();
+      fireEvent.press(screen.getByTestId('tickets-scan'));
+      expect(isDisabled('tickets-scan')).toBe(true);
+      fireEvent.press(screen.getByTestId('scan-same'));
+      await settle();
+      expect(await storedTickets()).toEqual(['111111']);
+      expect(screen.queryByText('scanner')).toBeNull();
+      expect(screen.getByTestId('ticket-111111')).toBeTruthy();
+    });
+
+    it('shows a ticket of another draw on the wrong-draw panel: jump asks for that draw, cancel reopens the scanner', async () => {
+      const { holders, storedTickets } = await setup();
+      const jumps: unknown[] = [];
+      holders.drawJump.subscribe((state) => jumps.push(state));
+      fireEvent.press(screen.getByTestId('tickets-scan'));
+      fireEvent.press(screen.getByTestId('scan-other'));
+      expect(screen.getByTestId('panel-wrong-draw')).toHaveTextContent(/222222/);
+      expect(screen.getByTestId('tickets-number').props.editable).toBe(false);
+      fireEvent.press(screen.getByTestId('panel-jump'));
+      expect(jumps[0]).toEqual(new DrawJumpRequested(new Date(2024, 3, 1)));
+      fireEvent.press(screen.getByTestId('panel-cancel'));
+      expect(screen.getByText('scanner')).toBeTruthy();
+      expect(await storedTickets()).toBeUndefined();
+    });
+
+    it('asks for the camera when it may not be used', async () => {
+      const { platform } = await setup({ camera: false });
+      fireEvent.press(screen.getByTestId('tickets-scan'));
+      platform.permissions.answers.CAMERA = PermissionStatus.GRANTED;
+      fireEvent.press(screen.getByTestId('panel-allow-camera'));
+      expect(await screen.findByText('scanner')).toBeTruthy();
+    });
+  });
+
+  describe('unlocking a locked draw', () => {
+    it('without an ad: the first press asks for one, the second unlocks', async () => {
+      const { settle, rendered } = await setup({ locked: true, tickets: ['123123'] });
+      const load = jest.spyOn(rendered.ads, 'load');
+      expect(isDisabled('tickets-scan')).toBe(true);
+      expect(screen.queryByTestId('ticket-123123')).toBeNull();
+      fireEvent.press(screen.getByTestId('panel-unlock'));
+      await settle();
+      expect(load).toHaveBeenCalledWith(AdPlacement.TICKETS_REWARD);
+      expect(screen.getByTestId('panel-unlock-draw')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('panel-unlock'));
+      await settle();
+      expect(screen.getByTestId('ticket-123123')).toBeTruthy();
+      expect(isDisabled('tickets-scan')).toBe(false);
+    });
+
+    it('with a loaded rewarded ad: only the earned reward unlocks', async () => {
+      const rewarded = new FakeRewardedAd('unit');
+      const ads = new AdsHolder({ obtain: async () => new LoadedAd(rewarded) });
+      const { settle } = await setup({ locked: true, ads });
+      await settle();
+      fireEvent.press(screen.getByTestId('panel-unlock'));
+      expect(rewarded.shown).toBe(true);
+      rewarded.dismiss();
+      await settle();
+      expect(screen.getByTestId('panel-unlock-draw')).toBeTruthy();
+      rewarded.earn();
+      await settle();
+      expect(screen.getByTestId('panel-no-tickets')).toBeTruthy();
+    });
+  });
+
+  it('drops the wrong-draw panel on another draw, but remembers that an ad was asked for', async () => {
+    const { holders, rendered, settle } = await setup({ locked: true });
+    const otherDraw = new Date(2024, 3, 1);
+    const section = (date: Date) => (
+      <TicketsSection
+        date={date}
+        tickets={holders.tickets}
+        settings={holders.settings}
+        permissions={holders.permissions}
+        drawJump={holders.drawJump}
+      />
+    );
+    fireEvent.press(screen.getByTestId('panel-unlock'));
+    await settle();
+    await act(() => holders.tickets.load(otherDraw));
+    rendered.rerender(section(otherDraw));
+    // The other draw is locked too; the ad was asked for on the first draw already.
+    fireEvent.press(screen.getByTestId('panel-unlock'));
+    await settle();
+    expect(screen.getByTestId('panel-no-tickets')).toBeTruthy();
+
+    // A ticket of the first draw, scanned while the other one is selected.
+    fireEvent.press(screen.getByTestId('tickets-scan'));
+    fireEvent.press(screen.getByTestId('scan-same'));
+    expect(screen.getByTestId('panel-wrong-draw')).toBeTruthy();
+    await act(() => holders.tickets.load(DRAW));
+    rendered.rerender(section(DRAW));
+    expect(screen.queryByTestId('panel-wrong-draw')).toBeNull();
+    expect(screen.queryByText('scanner')).toBeNull();
+  });
+});

@@ -1,0 +1,210 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AdPlacement } from '../../ads/AdPlacement';
+import { useAds } from '../../ads/AdsContext';
+import type { DrawJumpHolder } from '../../app/home/DrawJumpHolder';
+import { AppButton } from '../../app/widgets/AppButton';
+import { CameraAccessPanel } from '../../app/widgets/CameraAccessPanel';
+import { ErrorPanel } from '../../app/widgets/ErrorPanel';
+import { LoadingPanel } from '../../app/widgets/LoadingPanel';
+import { NoTicketsPanel } from '../../app/widgets/NoTicketsPanel';
+import { UnlockDrawPanel } from '../../app/widgets/UnlockDrawPanel';
+import { WrongDrawPanel } from '../../app/widgets/WrongDrawPanel';
+import { drawKey } from '../../core/drawKey';
+import { useHolderState } from '../../core/useHolderState';
+import { SettingsLoaded, type SettingsHolder } from '../../settings/SettingsHolder';
+import { type PermissionsHolder, PermissionsLoaded } from '../PermissionsHolder';
+import {
+  TicketsEmpty,
+  TicketsError,
+  type TicketsHolder,
+  TicketsLoaded,
+  TicketsLocked,
+} from '../TicketsHolder';
+import { TicketGrid } from './TicketGrid';
+import { TicketNumberField } from './TicketNumberField';
+import { TicketScanner } from './TicketScanner';
+
+type Props = {
+  /** The selected draw. */
+  date: Date;
+  tickets: TicketsHolder;
+  settings: SettingsHolder;
+  permissions: PermissionsHolder;
+  drawJump: DrawJumpHolder;
+};
+
+/** A scanned ticket that belongs to another draw than the selected one. */
+type WrongDraw = { readonly date: Date; readonly number: string };
+
+/** What the section shows of one draw; it starts afresh whenever another draw is selected. */
+type DrawView = {
+  readonly key: string;
+  readonly editMode: boolean;
+  readonly scannerOpen: boolean;
+  readonly wrongDraw: WrongDraw | undefined;
+};
+
+function freshView(key: string): DrawView {
+  return { key, editMode: false, scannerOpen: false, wrongDraw: undefined };
+}
+
+/** The home page's tickets section: the selected draw's tickets, typed, scanned or deleted. */
+export function TicketsSection({ date, tickets, settings, permissions, drawJump }: Props) {
+  const ads = useAds();
+  const settingsState = useHolderState(settings);
+  const ticketsState = useHolderState(tickets);
+  const key = drawKey(date);
+  const [view, setView] = useState(() => freshView(key));
+  // Whether an ad for the unlock was asked for; kept across draws while the section is shown.
+  const [rewardRequested, setRewardRequested] = useState(false);
+
+  useEffect(() => {
+    ads.load(AdPlacement.TICKETS_REWARD);
+  }, [ads]);
+
+  // Another draw: what was open, edited or scanned for the previous one is dropped at once.
+  const current = view.key === key ? view : freshView(key);
+  if (current !== view) setView(current);
+  const update = (change: Partial<Omit<DrawView, 'key'>>) =>
+    setView((previous) => ({ ...(previous.key === key ? previous : freshView(key)), ...change }));
+
+  if (!(settingsState instanceof SettingsLoaded)) return <View testID="body-tickets" />;
+  const { thaiCalendar } = settingsState.settings;
+
+  const onTicket = (scannedDate: Date, number: string) => {
+    if (drawKey(scannedDate) === key) {
+      void tickets.add(date, number);
+      update({ scannerOpen: false });
+    } else {
+      update({ scannerOpen: false, wrongDraw: { date: scannedDate, number } });
+    }
+  };
+
+  const unlock = () => {
+    const shown = ads.showTicketsReward(() => {
+      void tickets.unlock(date);
+    });
+    if (shown) return;
+    if (rewardRequested) {
+      void tickets.unlock(date);
+      return;
+    }
+    ads.load(AdPlacement.TICKETS_REWARD);
+    setRewardRequested(true);
+  };
+
+  const toolbar = (enabled: boolean, list: readonly string[] = []) => (
+    <View testID="tickets-toolbar" style={styles.toolbar}>
+      <AppButton
+        testID="tickets-scan"
+        icon="qrcode-scan"
+        disabled={!enabled}
+        onPress={() => update({ scannerOpen: true })}
+      />
+      <TicketNumberField
+        disabled={!enabled}
+        onNumber={(number) => {
+          void tickets.add(date, number);
+        }}
+      />
+      <AppButton
+        testID="tickets-edit"
+        icon={current.editMode ? 'check' : 'pencil'}
+        disabled={!enabled || list.length === 0}
+        onPress={() => update({ editMode: !current.editMode })}
+      />
+    </View>
+  );
+
+  let content;
+  if (current.wrongDraw) {
+    const { wrongDraw } = current;
+    content = (
+      <>
+        {toolbar(false)}
+        <WrongDrawPanel
+          viewedDate={date}
+          scannedDate={wrongDraw.date}
+          thaiCalendar={thaiCalendar}
+          ticketNumber={wrongDraw.number}
+          onJump={() => drawJump.requestJump(wrongDraw.date)}
+          onCancel={() => update({ wrongDraw: undefined, scannerOpen: true })}
+        />
+      </>
+    );
+  } else if (current.scannerOpen) {
+    content = (
+      <>
+        {toolbar(false)}
+        <CameraGate
+          permissions={permissions}
+          onTicket={onTicket}
+          onClose={() => update({ scannerOpen: false })}
+        />
+      </>
+    );
+  } else if (ticketsState instanceof TicketsEmpty) {
+    content = (
+      <>
+        {toolbar(true)}
+        <NoTicketsPanel />
+      </>
+    );
+  } else if (ticketsState instanceof TicketsLoaded) {
+    content = (
+      <>
+        {toolbar(true, ticketsState.tickets)}
+        <TicketGrid
+          tickets={ticketsState.tickets}
+          editMode={current.editMode}
+          onDelete={(number) => {
+            void tickets.delete(date, number);
+          }}
+        />
+      </>
+    );
+  } else if (ticketsState instanceof TicketsLocked) {
+    content = (
+      <>
+        {toolbar(false)}
+        <UnlockDrawPanel onUnlock={unlock} />
+      </>
+    );
+  } else if (ticketsState instanceof TicketsError) {
+    content = (
+      <>
+        {toolbar(false)}
+        <ErrorPanel />
+      </>
+    );
+  }
+  return <View testID="body-tickets">{content}</View>;
+}
+
+type CameraGateProps = {
+  permissions: PermissionsHolder;
+  onTicket: (date: Date, number: string) => void;
+  onClose: () => void;
+};
+
+/** The scanner once the camera may be used; until then, the way to allow it. */
+function CameraGate({ permissions, onTicket, onClose }: CameraGateProps) {
+  const state = useHolderState(permissions);
+  if (!(state instanceof PermissionsLoaded)) return <LoadingPanel />;
+  if (!state.granted.CAMERA) {
+    return <CameraAccessPanel onAllowCamera={() => permissions.requestCamera()} />;
+  }
+  return <TicketScanner onTicket={onTicket} onClose={onClose} />;
+}
+
+const styles = StyleSheet.create({
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+});
