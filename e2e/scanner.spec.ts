@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { drawDateFromKey } from '../src/core/drawKey';
+import { displayDate } from '../src/settings/dateFormats';
+import { type Backend, expect, test } from './backend';
+import { ticketQrText, writeQrVideo } from './fakeCamera';
+
+const fromEnd = (backend: Backend, back: number) =>
+  backend.seeded.pastDraws[backend.seeded.pastDraws.length - 1 - back] as string;
+
+/**
+ * Tests whose camera shows the QR code of `qrText`. Chromium reads its fake camera's video once,
+ * at launch, so each QR code needs a browser of its own: this gives it one.
+ */
+function cameraShowing(qrText: (backend: Backend) => string) {
+  return test.extend<object, { cameraVideo: string }>({
+    cameraVideo: [
+      async ({ backend }, use) => {
+        const folder = mkdtempSync(join(tmpdir(), 'vellicor-camera-'));
+        await use(await writeQrVideo(qrText(backend), folder));
+        rmSync(folder, { recursive: true, force: true });
+      },
+      { scope: 'worker' },
+    ],
+    launchOptions: [
+      async ({ launchOptions, cameraVideo }, use) => {
+        await use({
+          ...launchOptions,
+          args: [
+            ...(launchOptions.args ?? []),
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${cameraVideo}`,
+          ],
+        });
+      },
+      { scope: 'worker' },
+    ],
+    permissions: [['camera'], { scope: 'test' }],
+  });
+}
+
+/** Opens the tickets section of the draw the app starts on (the latest), and unlocks it. */
+async function openUnlockedTickets(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+  await page.getByTestId('section-tab-tickets').click();
+  // Every draw starts locked; the web has no ads, so the second press unlocks.
+  await page.getByTestId('panel-unlock').click();
+  await page.getByTestId('panel-unlock').click();
+  await expect(page.getByTestId('panel-no-tickets')).toBeVisible();
+}
+
+/** Where the page fetched the code decoder from. */
+function decoderRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.wasm')) requests.push(request.url());
+  });
+  return requests;
+}
+
+const selectedDraw = cameraShowing((backend) => ticketQrText(fromEnd(backend, 0), '246810'));
+
+selectedDraw(
+  "a ticket's QR code of the selected draw adds the ticket, with the app's own decoder",
+  async ({ page, backend }) => {
+    const decoders = decoderRequests(page);
+    await openUnlockedTickets(page);
+    await page.getByTestId('tickets-scan').click();
+    await expect(page.getByTestId('ticket-scanner')).toBeVisible();
+
+    await expect(page.getByTestId('ticket-246810')).toBeVisible();
+    await expect(page.getByTestId('ticket-scanner')).toHaveCount(0);
+    await expect(
+      page.getByTestId('tickets-grid').locator('[data-testid$="-card-text"]'),
+    ).toHaveText(['2 4 6 8 1 0']);
+    expect(decoders).toEqual([`${backend.url}/wasm/zxing_reader.wasm`]);
+  },
+);
+
+const otherDraw = cameraShowing((backend) => ticketQrText(fromEnd(backend, 1), '135790'));
+
+otherDraw(
+  "a ticket's QR code of another draw shows the wrong-draw panel, whose jump selects that draw",
+  async ({ page, backend }) => {
+    await openUnlockedTickets(page);
+    await page.getByTestId('tickets-scan').click();
+
+    const panel = page.getByTestId('panel-wrong-draw');
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('135790');
+    await expect(page.getByTestId('ticket-scanner')).toHaveCount(0);
+
+    await page.getByTestId('panel-jump').click();
+    const previous = displayDate(drawDateFromKey(fromEnd(backend, 1)), true, 'en');
+    await expect(page.getByTestId('draw-picker-label')).toHaveText(previous);
+    await expect(panel).toHaveCount(0);
+  },
+);
