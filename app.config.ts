@@ -45,7 +45,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           recordAudioAndroid: false,
         },
       ],
-      'expo-notifications',
+      [
+        'expo-notifications',
+        {
+          // The small icon of every notification: a white shape that Android tints.
+          icon: './assets/icons/ic_notification.png',
+          // Notifications that the push service itself shows go to the app's one channel too.
+          defaultChannel: 'channelResultsReady',
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         {

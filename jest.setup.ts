@@ -196,3 +196,71 @@ jest.mock('expo-camera', () => {
     CameraView: (props: object) => React.createElement(View, { ...props, testID: 'expo-camera' }),
   };
 });
+
+// Firebase Cloud Messaging: the test delivers foreground messages with `__deliver` and runs the
+// background handler the adapter set with `__runBackgroundHandler`.
+jest.mock('@react-native-firebase/messaging', () => {
+  const state = {
+    topics: [] as string[],
+    listeners: new Set<(mockMessage: object) => unknown>(),
+    backgroundHandler: undefined as ((mockMessage: object) => Promise<unknown>) | undefined,
+  };
+  const instance = {};
+  return {
+    __state: state,
+    __deliver(message: object) {
+      for (const listener of [...state.listeners]) listener(message);
+    },
+    __runBackgroundHandler(message: object) {
+      if (!state.backgroundHandler) throw new Error('No background message handler has been set');
+      return state.backgroundHandler(message);
+    },
+    getMessaging: jest.fn(() => instance),
+    subscribeToTopic: jest.fn(async (_messaging: object, topic: string) => {
+      state.topics.push(topic);
+    }),
+    onMessage: jest.fn((_messaging: object, listener: (mockMessage: object) => unknown) => {
+      state.listeners.add(listener);
+      return () => state.listeners.delete(listener);
+    }),
+    setBackgroundMessageHandler: jest.fn(
+      (_messaging: object, handler: (mockMessage: object) => Promise<unknown>) => {
+        state.backgroundHandler = handler;
+      },
+    ),
+  };
+});
+
+// expo-notifications, whole, with its own enums: channels and the notifications on screen are
+// kept by id, and a notification with an id already shown replaces it, as Android does.
+jest.mock('expo-notifications', () => {
+  const channelTypes = jest.requireActual(
+    'expo-notifications/build/NotificationChannelManager.types',
+  );
+  const notificationTypes = jest.requireActual('expo-notifications/build/Notifications.types');
+  const channels = new Map<string, object>();
+  const presented = new Map<string, object>();
+  const state = { handler: undefined as object | undefined };
+  return {
+    ...channelTypes,
+    ...notificationTypes,
+    __channels: channels,
+    __presented: presented,
+    __state: state,
+    getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => {
+      const created = { ...channel, id };
+      channels.set(id, created);
+      return created;
+    }),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => {
+      const identifier = request.identifier ?? String(presented.size + 1);
+      presented.set(identifier, request);
+      return identifier;
+    }),
+    setNotificationHandler: jest.fn((handler: object | null) => {
+      state.handler = handler ?? undefined;
+    }),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
+});

@@ -7,7 +7,13 @@ import { buildServer } from '../server/src/app';
 import { seedSampleData, type SeedSummary } from '../server/src/sampleData';
 import { DocumentStore } from '../server/src/store';
 
-export type Backend = { url: string; store: DocumentStore; seeded: SeedSummary };
+export type Backend = {
+  url: string;
+  store: DocumentStore;
+  seeded: SeedSummary;
+  /** The database file, for publisher commands run against this backend. */
+  dbPath: string;
+};
 
 /**
  * Each test file gets its own embedded backend on a free loopback port, with a temporary
@@ -18,11 +24,12 @@ export const test = base.extend<object, { backend: Backend }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const folder = mkdtempSync(join(tmpdir(), 'vellicor-e2e-'));
-      const store = new DocumentStore(join(folder, 'vellicor.sqlite'));
+      const dbPath = join(folder, 'vellicor.sqlite');
+      const store = new DocumentStore(dbPath);
       const app = await buildServer({ store, webRoot: resolve('dist-e2e') });
       const url = await app.listen({ host: '127.0.0.1', port: 0 });
       const seeded = seedSampleData(store, { publicUrl: url });
-      await use({ url, store, seeded });
+      await use({ url, store, seeded, dbPath });
       await app.close();
       store.close();
       rmSync(folder, { recursive: true, force: true });

@@ -1,7 +1,8 @@
 // Renders the raster pictures in assets/images/ from their vector sources in
 // assets/images/sources/ with headless Chromium (through playwright-core).
 //
-//   node scripts/renderPictures.mjs                  renders b1.jpg, b2.jpg and barcode.png
+//   node scripts/renderPictures.mjs                  renders b1.jpg, b2.jpg, barcode.png and the
+//                                                    notification icon assets/icons/ic_notification.png
 //   node scripts/renderPictures.mjs --preview DIR    also writes a PNG of every SVG under assets/
 //                                                    into DIR and reports any that fail to parse
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -13,6 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'assets');
 const images = path.join(assets, 'images');
 const sources = path.join(images, 'sources');
+const icons = path.join(assets, 'icons');
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -20,6 +22,15 @@ const PICTURES = [
   { source: 'b1.svg', output: 'b1.jpg', width: 1080, height: 864, type: 'jpeg' },
   { source: 'b2.svg', output: 'b2.jpg', width: 1080, height: 864, type: 'jpeg' },
   { source: 'barcode.svg', output: 'barcode.png', width: 600, height: 120, type: 'png' },
+  // The expo-notifications plugin scales it into the Android drawables (96 px is its xxxhdpi size).
+  {
+    source: 'ic_notification.svg',
+    output: 'ic_notification.png',
+    folder: icons,
+    width: 96,
+    height: 96,
+    type: 'png',
+  },
 ];
 
 /** A page that shows one SVG, stretched to exactly width × height CSS pixels. */
@@ -79,7 +90,7 @@ async function main() {
 
     for (const picture of PICTURES) {
       const svg = await readFile(path.join(sources, picture.source), 'utf8');
-      const file = path.join(images, picture.output);
+      const file = path.join(picture.folder ?? images, picture.output);
       await render(page, svg, picture.width, picture.height, picture.type, file);
       console.log(`rendered ${path.relative(root, file)}`);
     }

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
+import { PushHub } from './pushHub';
+import { registerPushRoutes } from './pushRoutes';
 import { samplePdf } from './samplePdf';
 import type { DocumentStore } from './store';
 
@@ -12,12 +14,17 @@ export type ServerOptions = {
   /** The exported web build; `/` serves it when it exists. */
   webRoot?: string;
   logger?: boolean;
+  /** The open push streams; tests hand in their own to watch them. */
+  pushHub?: PushHub;
+  /** See `PushRouteOptions.publishSecret`. */
+  publishSecret?: string;
 };
 
 const NOT_FOUND = { error: 'Not found' };
 
 /**
- * The embedded backend: read-only documents and configuration for the app, and the web build.
+ * The embedded backend: read-only documents and configuration for the app, the push streams of
+ * its topics, and the web build.
  * A request for anything outside the known collections and the strict id form is a 404 that
  * never reaches the store or the file system.
  */
@@ -25,6 +32,8 @@ export async function buildServer({
   store,
   webRoot,
   logger = false,
+  pushHub = new PushHub(),
+  publishSecret,
 }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, routerOptions: { maxParamLength: 128 } });
 
@@ -57,6 +66,8 @@ export async function buildServer({
       .header('content-disposition', `inline; filename="Vellicor-${drawKey}.pdf"`)
       .send(samplePdf(drawKey));
   });
+
+  registerPushRoutes(app, { hub: pushHub, ...(publishSecret ? { publishSecret } : {}) });
 
   app.get('/v1/*', (_request, reply) => reply.code(404).send(NOT_FOUND));
 

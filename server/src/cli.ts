@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import {
   invalidateDraw,
+  publishResultsReady,
   PublisherError,
   putDocument,
   recomputeStatistics,
@@ -20,12 +21,14 @@ const USAGE = `Usage:
   npm run publisher -- remove <collection> <id>
   npm run publisher -- statistics                      compute every draw's statistics again
   npm run publisher -- invalidate <drawKey> "<loadedBefore>"
+  npm run publisher -- publish <drawKey>               tell the open apps that results are ready
 
 Seeding, and putting or removing a draw's results, keep the statistics of the draws current.
 
 Settings: VELLICOR_DB (default server/.data/vellicor.sqlite), VELLICOR_HOST (127.0.0.1),
 VELLICOR_PORT (8787), VELLICOR_WEB_ROOT (dist), VELLICOR_PUBLIC_URL (the address phones use),
-VELLICOR_STATISTICS_DEPTH (20: how many draws, ending at a draw, its statistics count over).`;
+VELLICOR_STATISTICS_DEPTH (20: how many draws, ending at a draw, its statistics count over).
+VELLICOR_PUBLISH_SECRET (when set, publishing needs it; when not, only this machine may publish).`;
 
 const SAMPLE_NOTICE =
   'The draws it serves are generated sample draws, not official lottery results.';
@@ -48,13 +51,24 @@ function settings() {
     port,
     webRoot: resolve(process.env.VELLICOR_WEB_ROOT || 'dist'),
     publicUrl: process.env.VELLICOR_PUBLIC_URL?.replace(/\/+$/, ''),
+    publishSecret: process.env.VELLICOR_PUBLISH_SECRET?.trim() || undefined,
   };
+}
+
+/** Where a publisher on this machine reaches the running server. */
+function localServerUrl(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 
 async function serve(seed: boolean): Promise<void> {
   const config = settings();
   const store = new DocumentStore(config.db);
-  const app = await buildServer({ store, webRoot: config.webRoot });
+  const app = await buildServer({
+    store,
+    webRoot: config.webRoot,
+    ...(config.publishSecret ? { publishSecret: config.publishSecret } : {}),
+  });
   const address = await app.listen({ host: config.host, port: config.port });
   const url = address.replace('0.0.0.0', '127.0.0.1');
   if (seed) {
@@ -107,6 +121,19 @@ function publish(command: string, args: string[]): string {
   }
 }
 
+async function publishToServer(drawKey: string | undefined): Promise<string> {
+  const config = settings();
+  const store = new DocumentStore(config.db);
+  try {
+    return await publishResultsReady(store, drawKey, {
+      serverUrl: localServerUrl(config.host, config.port),
+      ...(config.publishSecret ? { secret: config.publishSecret } : {}),
+    });
+  } finally {
+    store.close();
+  }
+}
+
 async function run(argv: string[]): Promise<void> {
   const { positionals, values } = parseArgs({
     args: argv,
@@ -122,6 +149,10 @@ async function run(argv: string[]): Promise<void> {
     return;
   }
   if (command === 'serve') return serve(values.seed);
+  if (command === 'publish') {
+    console.log(await publishToServer(args[0]));
+    return;
+  }
   console.log(publish(command, args));
 }
 

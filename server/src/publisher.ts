@@ -143,3 +143,61 @@ export function invalidateDraw(
   store.setConfig(INVALIDATE_DATES, JSON.stringify(dates));
   return `Copies of ${drawKey} fetched before ${loadedBefore} are now stale`;
 }
+
+/** The topic the app subscribes to, and the message data key that names the draw. */
+export const RESULTS_READY_TOPIC = 'results-ready';
+const PERIOD_KEY = 'period';
+
+export type PublishTarget = {
+  /** The running server's address, without a trailing slash. */
+  serverUrl: string;
+  /** The server's publish secret, when it was started with one. */
+  secret?: string;
+  fetch?: typeof fetch;
+};
+
+/**
+ * Announces that a draw's results are ready: asks the running server to send the message
+ * `{period: drawKey}` to every open app subscribed to "results-ready". The publisher runs in a
+ * process of its own, so it reaches the server's subscribers through the server's publish route.
+ */
+export async function publishResultsReady(
+  store: DocumentStore,
+  drawKey: string | undefined,
+  { serverUrl, secret, fetch: fetchImpl = globalThis.fetch }: PublishTarget,
+): Promise<string> {
+  if (!drawKey || !isDrawKey(drawKey))
+    throw new PublisherError(`"${drawKey ?? ''}" is not a draw key (yyyy-MM-dd)`);
+  if (!store.get('results', drawKey)) {
+    throw new PublisherError(
+      `There are no results for ${drawKey} to announce: put results/${drawKey} first`,
+    );
+  }
+  let response: Response;
+  try {
+    response = await fetchImpl(`${serverUrl}/v1/topics/${RESULTS_READY_TOPIC}/messages`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(secret ? { authorization: `Bearer ${secret}` } : {}),
+      },
+      body: JSON.stringify({ data: { [PERIOD_KEY]: drawKey } }),
+    });
+  } catch (error) {
+    throw new PublisherError(
+      `No server answers at ${serverUrl} (${(error as Error).message}): start it with "npm run serve"`,
+    );
+  }
+  if (response.status === 403) {
+    throw new PublisherError(
+      `The server at ${serverUrl} refused to publish: run the publisher on the server's machine, ` +
+        'with the same VELLICOR_PUBLISH_SECRET as the server when it has one',
+    );
+  }
+  if (!response.ok) {
+    throw new PublisherError(`The server at ${serverUrl} answered ${response.status}`);
+  }
+  const { delivered } = (await response.json()) as { delivered: number };
+  const apps = delivered === 1 ? '1 open app' : `${delivered} open apps`;
+  return `Announced the results of ${drawKey} on "${RESULTS_READY_TOPIC}" to ${apps}`;
+}

@@ -5,9 +5,9 @@ import { Pressable } from 'react-native';
 import { callOrder } from '../../test/callOrder';
 import { createFakePlatform, type FakePlatform } from '../services/fakePlatform';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { startApp } from './startApp';
+import { startApp, SUBSCRIPTION_WAIT_MILLIS } from './startApp';
 import { StartupGate } from './StartupGate';
-import { StartupFailed, StartupHolder } from './StartupHolder';
+import { StartupDone, StartupFailed, StartupHolder } from './StartupHolder';
 
 function recordOrder(platform: FakePlatform): string[] {
   const { calls: steps, track } = callOrder();
@@ -16,6 +16,7 @@ function recordOrder(platform: FakePlatform): string[] {
   track(platform.orientation, 'lockPortraitUp', 'orientation');
   track(platform.boxes, 'initialise', 'boxes');
   track(platform.cloud, 'initialise', 'cloud');
+  track(platform.pushMessaging, 'subscribeToTopic', 'push subscription');
   track(platform.performance, 'start', 'performance');
   return steps;
 }
@@ -40,6 +41,7 @@ describe('start-up', () => {
       'orientation',
       'boxes',
       'cloud',
+      'push subscription',
       'performance',
       'interface',
     ]);
@@ -81,6 +83,64 @@ describe('start-up', () => {
     await startApp(platform, startup);
     expect(startup.state).toBeInstanceOf(StartupFailed);
     expect(platform.cloud.initialised).toBe(false);
+  });
+
+  it('builds the interface only once the results-ready subscription is confirmed', async () => {
+    const platform = createFakePlatform();
+    platform.pushMessaging.holdSubscriptions = true;
+    const startup = new StartupHolder();
+    const started = startApp(platform, startup);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(platform.pushMessaging.subscriptions).toEqual(['results-ready']);
+    expect(startup.state).not.toBeInstanceOf(StartupDone);
+    platform.pushMessaging.confirmSubscriptions();
+    await started;
+    expect(startup.state).toBeInstanceOf(StartupDone);
+    expect(platform.pushMessaging.topics.has('results-ready')).toBe(true);
+  });
+
+  it('builds the interface when the subscription hangs, and records its late failure', async () => {
+    jest.useFakeTimers();
+    const platform = createFakePlatform();
+    platform.pushMessaging.holdSubscriptions = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const startup = new StartupHolder();
+    render(<StartupGate holder={startup} reload={jest.fn()} />);
+    const started = startApp(platform, startup);
+    await act(() => jest.advanceTimersByTimeAsync(SUBSCRIPTION_WAIT_MILLIS - 1));
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await act(() => started);
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    expect(platform.performance.started).toBe(true);
+    expect(platform.crashReporting.records).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      'The push subscription is still running; the interface does not wait for it',
+    );
+
+    const failure = new Error('SERVICE_NOT_AVAILABLE');
+    platform.pushMessaging.failure = failure;
+    await act(async () => platform.pushMessaging.confirmSubscriptions());
+    expect(platform.crashReporting.records).toEqual([{ error: failure }]);
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('records a subscription that fails at once and still builds the interface', async () => {
+    const platform = createFakePlatform();
+    const failure = new Error('SERVICE_NOT_AVAILABLE');
+    platform.pushMessaging.failure = failure;
+    await start(platform);
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    expect(platform.crashReporting.records).toEqual([{ error: failure }]);
+  });
+
+  it('shows a results-ready message that arrives while the app is open', async () => {
+    const platform = createFakePlatform();
+    await start(platform);
+    await act(async () => platform.pushMessaging.deliver({ data: { period: '2024-03-16' } }));
+    expect(platform.localNotifications.shown).toMatchObject([{ payload: '2024-03-16' }]);
   });
 
   it('records an error thrown long after start once, as non-fatal, and keeps the app running', async () => {

@@ -1,18 +1,34 @@
 import { CrashHooks } from '../analytics/CrashHooks';
 import { debugLog } from '../core/debugLog';
 import { errorText } from '../core/errors';
+import { NotificationService } from '../notifications/NotificationService';
 import type { Platform } from '../services/Platform';
 import { Localisation } from '../settings/Localisation';
+import { newSettingsRepository } from '../settings/newSettingsRepository';
 import { AppRoot } from './AppRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { StartupHolder } from './StartupHolder';
 
 /**
+ * How long start-up waits for the results-ready subscription. Online it is confirmed well within
+ * this; without a network it may never be, and the user must not be left without an interface.
+ */
+export const SUBSCRIPTION_WAIT_MILLIS = 3_000;
+
+/**
  * The main entry's sequence. Every uncaught error of the app, from here on, goes to crash
  * reporting as non-fatal once the cloud services are up; an awaited step that fails ends the
- * sequence there, and no interface is built.
+ * sequence there, and no interface is built. The topic subscription is the exception: it is
+ * waited for at most `SUBSCRIPTION_WAIT_MILLIS`, goes on in the background after that, and its
+ * failure, early or late, is recorded without stopping the start.
+ *
+ * The background entry is registered before this runs, when the root component registers.
  */
-export async function startApp(platform: Platform, startup: StartupHolder): Promise<void> {
+export async function startApp(
+  platform: Platform,
+  startup: StartupHolder,
+  notifications: NotificationService = NotificationService.forPlatform(platform),
+): Promise<void> {
   const crashHooks = new CrashHooks(platform.crashReporting);
   let crashReportingReady = false;
   const onUncaught = (failure: unknown) => {
@@ -30,6 +46,10 @@ export async function startApp(platform: Platform, startup: StartupHolder): Prom
     await platform.cloud.initialise();
     crashReportingReady = true;
     // The framework error hook is the boundary at the root of the interface built below.
+    await waitForSubscription(
+      notifications.initialise(newSettingsRepository(platform)),
+      onUncaught,
+    );
     platform.performance.start();
     startup.showInterface(
       <RootErrorBoundary onError={crashHooks.recordFrameworkError}>
@@ -40,4 +60,22 @@ export async function startApp(platform: Platform, startup: StartupHolder): Prom
     startup.fail();
     onUncaught(failure);
   }
+}
+
+/** Resolves when the subscription settles or the wait is over, whichever comes first. */
+function waitForSubscription(
+  subscription: Promise<void>,
+  recordFailure: (failure: unknown) => void,
+): Promise<void> {
+  const settled = subscription.catch(recordFailure);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      debugLog('The push subscription is still running; the interface does not wait for it');
+      resolve();
+    }, SUBSCRIPTION_WAIT_MILLIS);
+    void settled.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }

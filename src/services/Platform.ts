@@ -12,10 +12,12 @@ import type { DocumentDatabase } from './documents/types';
 import type { FileDownloader } from './download/types';
 import type { GlobalErrorHooks } from './errorHooks/types';
 import type { FileOpener } from './fileOpener/types';
+import type { LocalNotifications } from './localNotifications/types';
 import type { DeviceLocale, LanguageMemory } from './localisation/types';
 import type { OrientationLock } from './orientation/types';
 import type { PerformanceMonitoring } from './performance/types';
 import type { PermissionService } from './permissions/types';
+import type { PushMessaging } from './pushMessaging/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
@@ -43,4 +45,6 @@ export type Platform = {
   readonly deviceInfo: DeviceInfo;
   readonly ads: AdNetwork;
   readonly consent: ConsentService;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
 };

@@ -14,12 +14,14 @@ import { createEmbeddedDocumentDatabase } from './documents/embedded';
 import { createFileDownloader } from './download/fileDownloader';
 import { createGlobalErrorHooks } from './errorHooks/globalHandler';
 import { createFileOpener } from './fileOpener/intentLauncher';
+import { createLocalNotifications } from './localNotifications/platformService';
 import { documentsDirectory } from './files/documentsDirectory';
 import { deviceLocale } from './localisation/deviceLocale';
 import { createMmkvLanguageMemory } from './localisation/mmkvLanguageMemory';
 import { createOrientationLock } from './orientation/screenOrientation';
 import { MemoryPerformance } from './performance/memory';
 import { createPermissionService } from './permissions/platformService';
+import { createPushMessaging } from './pushMessaging/platformService';
 import type { Platform } from './Platform';
 import { createEmbeddedRemoteConfig } from './remoteConfig/embedded';
 import { createUrlLauncher } from './urlLauncher/linking';
@@ -48,12 +50,19 @@ export function deviceServices(settings: BuildSettings): Omit<Platform, keyof Cl
     deviceInfo: createDeviceInfo(),
     ads: createAdNetwork(),
     consent: createConsentService(),
+    pushMessaging: createPushMessaging(embeddedBackendUrl(settings)),
+    localNotifications: createLocalNotifications(),
   };
+}
+
+/** The embedded backend's address, without a trailing slash. */
+function embeddedBackendUrl(settings: BuildSettings): string {
+  return (settings.backendUrl || defaultBackendUrl()).replace(/\/+$/, '');
 }
 
 /** The cloud services stood in for by the embedded backend. */
 export function embeddedBackendServices(settings: BuildSettings): CloudPart {
-  const baseUrl = (settings.backendUrl || defaultBackendUrl()).replace(/\/+$/, '');
+  const baseUrl = embeddedBackendUrl(settings);
   return {
     cloud: createLocalCloudServices(),
     // Kept apart from the app's boxes, as the cloud client keeps its offline copy apart.

@@ -12,11 +12,13 @@ import { FakeDocumentDatabase } from './documents/fake';
 import { FakeFileDownloader } from './download/fake';
 import { FakeGlobalErrorHooks } from './errorHooks/fake';
 import { FakeFileOpener } from './fileOpener/fake';
+import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeLanguageMemory } from './localisation/fake';
 import { FakeOrientationLock } from './orientation/fake';
 import { MemoryPerformance } from './performance/memory';
 import { FakePermissionService } from './permissions/fake';
 import type { Platform } from './Platform';
+import { FakePushMessaging } from './pushMessaging/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 
@@ -45,6 +47,8 @@ export function createFakePlatform() {
     deviceInfo: new FakeDeviceInfo(),
     ads: new FakeAdNetwork(),
     consent: new FakeConsentService(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
   } satisfies Platform;
 }
 

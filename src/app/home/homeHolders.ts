@@ -7,7 +7,7 @@ import { ResultsHolder } from '../../results/ResultsHolder';
 import { ResultsRepository } from '../../results/ResultsRepository';
 import type { Platform } from '../../services/Platform';
 import { SettingsHolder } from '../../settings/SettingsHolder';
-import { SettingsRepository } from '../../settings/SettingsRepository';
+import { newSettingsRepository } from '../../settings/newSettingsRepository';
 import { StatisticsHolder } from '../../statistics/StatisticsHolder';
 import { StatisticsRepository } from '../../statistics/StatisticsRepository';
 import { PermissionsHolder } from '../../tickets/PermissionsHolder';
@@ -43,11 +43,7 @@ export function createHomeHolders(platform: Platform, analytics: AnalyticsServic
   return {
     get settings() {
       return once('settings', () => {
-        const repository = new SettingsRepository(platform.boxes, {
-          storeUrl: platform.settings.storePageUrl,
-          feedbackEmail: platform.settings.feedbackEmail,
-          privacyPolicy: platform.settings.privacyPolicyUrl,
-        });
+        const repository = newSettingsRepository(platform);
         return new SettingsHolder(repository, analytics, platform.urlLauncher);
       });
     },

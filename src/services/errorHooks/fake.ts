@@ -1,3 +1,4 @@
+import { reportTo } from './reportTo';
 import type { GlobalErrorHooks, UncaughtErrorHandler } from './types';
 
 export class FakeGlobalErrorHooks implements GlobalErrorHooks {
@@ -9,6 +10,10 @@ export class FakeGlobalErrorHooks implements GlobalErrorHooks {
 
   install(handler: UncaughtErrorHandler): void {
     this.handler = handler;
+  }
+
+  report(error: unknown): void {
+    reportTo(this.handler, error);
   }
 
   /** Delivers an error as the platform would deliver an uncaught one. */

@@ -1,3 +1,4 @@
+import { reportTo } from './reportTo';
 import type { GlobalErrorHooks, UncaughtErrorHandler } from './types';
 
 type RejectionTracker = {
@@ -14,8 +15,10 @@ type RejectionTracker = {
  * end the app on a fatal error.
  */
 export function createGlobalErrorHooks(): GlobalErrorHooks {
+  let installed: UncaughtErrorHandler | undefined;
   return {
     install(handler: UncaughtErrorHandler) {
+      installed = handler;
       ErrorUtils.setGlobalHandler((error: unknown) => handler(error));
       const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
       hermes?.enablePromiseRejectionTracker?.({
@@ -24,5 +27,6 @@ export function createGlobalErrorHooks(): GlobalErrorHooks {
         onHandled: () => {},
       });
     },
+    report: (error) => reportTo(installed, error),
   };
 }

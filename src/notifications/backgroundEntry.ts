@@ -1,0 +1,40 @@
+import { debugLog } from '../core/debugLog';
+import { errorText } from '../core/errors';
+import type { Platform } from '../services/Platform';
+import type { PushMessage } from '../services/pushMessaging/types';
+import { Localisation } from '../settings/Localisation';
+import { newSettingsRepository } from '../settings/newSettingsRepository';
+import type { NotificationService } from './NotificationService';
+
+/**
+ * Hands the push messaging service the entry for messages that arrive while the app is not in
+ * the foreground. Called before the root component registers: a process that the system starts
+ * for a message alone runs this file and the handler, and never builds the interface.
+ */
+export function registerBackgroundEntry(platform: Platform, notifications: NotificationService) {
+  platform.pushMessaging.setBackgroundMessageHandler((message) =>
+    backgroundEntry(platform, notifications, message),
+  );
+}
+
+/**
+ * Prepares only what a notification needs, then starts the message's handling without waiting
+ * for it. A failed preparation is logged and the message is not shown; the entry itself never
+ * fails.
+ */
+export async function backgroundEntry(
+  platform: Platform,
+  notifications: NotificationService,
+  message: PushMessage,
+): Promise<void> {
+  try {
+    // The toolkit's bindings are in place once the bundle runs; nothing to wait for.
+    await platform.cloud.initialise();
+    await platform.boxes.initialise(platform.documentsDirectory());
+    await notifications.initialise(newSettingsRepository(platform));
+    await new Localisation(platform.languageMemory, platform.deviceLocale).initialise();
+    notifications.handleMessage(message).catch((failure) => platform.errorHooks.report(failure));
+  } catch (failure) {
+    debugLog('A push message could not be prepared for: ' + errorText(failure));
+  }
+}

@@ -1,0 +1,33 @@
+import type { LocalNotifications } from './types';
+
+/** The part of the browser's `Notification` this adapter uses; tests hand in their own. */
+export type NotificationConstructor = {
+  readonly permission: NotificationPermission;
+  new (title: string, options?: NotificationOptions): unknown;
+};
+
+function pageNotification(): NotificationConstructor | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+/**
+ * The browser's notifications. The id becomes the notification's tag, so a later notification
+ * with the same id replaces the earlier one. A browser has no channels, importance or sounds of
+ * the page's choosing; a click does nothing of the app's own. Without the user's permission, or
+ * in a browser without notifications, nothing is shown.
+ */
+export function createBrowserNotifications(
+  BrowserNotification: NotificationConstructor | undefined = pageNotification(),
+): LocalNotifications {
+  return {
+    async initialise() {},
+    async show({ id, title, body, payload }) {
+      if (BrowserNotification?.permission !== 'granted') return;
+      new BrowserNotification(title ?? '', {
+        ...(body === undefined ? {} : { body }),
+        tag: String(id),
+        data: payload,
+      });
+    },
+  };
+}

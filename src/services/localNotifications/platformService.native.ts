@@ -1,0 +1,1 @@
+export { createExpoLocalNotifications as createLocalNotifications } from './expoNotifications.native';

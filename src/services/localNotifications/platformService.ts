@@ -1,0 +1,1 @@
+export { createBrowserNotifications as createLocalNotifications } from './browserNotifications';
