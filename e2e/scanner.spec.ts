@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { drawDateFromKey } from '../src/core/drawKey';
 import { displayDate } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
+import { selectSection } from './sections';
 import { ticketQrText, writeQrVideo } from './fakeCamera';
 
 const fromEnd = (backend: Backend, back: number) =>
@@ -46,7 +47,7 @@ function cameraShowing(qrText: (backend: Backend) => string) {
 async function openUnlockedTickets(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('draw-picker-label')).toBeVisible();
-  await page.getByTestId('section-tab-tickets').click();
+  await selectSection(page, 'tickets');
   // Every draw starts locked; the web has no ads, so the second press unlocks.
   await page.getByTestId('panel-unlock').click();
   await page.getByTestId('panel-unlock').click();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { DocumentData } from '../server/src/store';
 import { formatMoney } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
+import { selectSection } from './sections';
 
 type Prize = { price: string; numbers: string[] };
 
@@ -64,7 +65,7 @@ async function openHome(page: Page) {
 
 /** Opens the tickets section of the draw on screen and unlocks the draw. */
 async function unlockTickets(page: Page) {
-  await page.getByTestId('section-tab-tickets').click();
+  await selectSection(page, 'tickets');
   // Every draw starts locked; the web has no ads, so the second press unlocks.
   await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
   await page.getByTestId('panel-unlock').click();
@@ -74,7 +75,7 @@ async function unlockTickets(page: Page) {
 
 /** Types a ticket into the tickets section of the draw on screen. */
 async function addTicket(page: Page, ticket: string) {
-  await page.getByTestId('section-tab-tickets').click();
+  await selectSection(page, 'tickets');
   await page.getByTestId('tickets-number').click();
   await page.keyboard.type(ticket);
   await expect(page.getByTestId(`ticket-${ticket}`)).toBeVisible();
@@ -94,7 +95,7 @@ test('the search section adds up a ticket that wins the first prize and the last
   await openHome(page);
   await unlockTickets(page);
   await addTicket(page, winner);
-  await page.getByTestId('section-tab-search').click();
+  await selectSection(page, 'search');
 
   await expect(page.getByTestId('total-win-text')).toHaveText(`Total winnings: ${expected} Baht`);
   await expect(page.getByTestId('confetti')).toBeAttached();
@@ -119,7 +120,7 @@ test('the search section adds up a ticket that wins the first prize and the last
 
   // A ticket added afterwards is checked too, and wins nothing.
   await addTicket(page, loser);
-  await page.getByTestId('section-tab-search').click();
+  await selectSection(page, 'search');
   await expect(page.getByTestId(`ticket-check-${loser}-money`)).toHaveText(/^0\.00\s+Baht$/);
   await expect(page.getByTestId('total-win-text')).toHaveText(`Total winnings: ${expected} Baht`);
   const cards = page.locator('[data-testid^="ticket-check-"][data-testid$="-money"]');

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './backend';
+import { selectSection } from './sections';
 
 /** Opens the tickets section of the draw the app starts on, and unlocks that draw. */
 async function openUnlockedTickets(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('draw-picker-label')).toBeVisible();
-  await page.getByTestId('section-tab-tickets').click();
+  await selectSection(page, 'tickets');
   // Every draw starts locked; the web has no ads, so the second press unlocks.
   await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
   await page.getByTestId('panel-unlock').click();
@@ -19,7 +20,7 @@ const field = (page: Page) => page.getByTestId('tickets-number');
 
 test('a locked draw keeps its toolbar disabled until the unlock', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('section-tab-tickets').click();
+  await selectSection(page, 'tickets');
   await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
   await expect(field(page)).not.toBeEditable();
   await expect(page.getByTestId('tickets-scan')).toHaveAttribute('aria-disabled', 'true');
@@ -58,7 +59,7 @@ test('tickets survive a reload, and deleting the last one shows the empty panel'
   await expect(page.getByTestId('ticket-222222')).toBeVisible();
 
   await page.reload();
-  await page.getByTestId('section-tab-tickets').click();
+  await selectSection(page, 'tickets');
   const grid = page.getByTestId('tickets-grid');
   await expect(grid.locator('[data-testid$="-card-text"]')).toHaveText([
     '2 2 2 2 2 2',

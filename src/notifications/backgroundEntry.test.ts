@@ -58,14 +58,15 @@ describe('the background entry', () => {
     expect(platform.performance.started).toBe(false);
   });
 
-  it('returns without waiting for the notification to be shown', async () => {
+  it('ends only once the notification is shown, so the system cannot stop it halfway', async () => {
     const { platform, notifications } = backgroundContext();
     platform.localNotifications.holdShows = true;
-    await backgroundEntry(platform, notifications, MESSAGE);
+    let ended = false;
+    const entry = backgroundEntry(platform, notifications, MESSAGE).then(() => (ended = true));
     await settle();
-    expect(platform.localNotifications.shown).toEqual([]);
+    expect(ended).toBe(false);
     platform.localNotifications.releaseShows();
-    await settle();
+    await entry;
     expect(platform.localNotifications.shown).toHaveLength(1);
   });
 

@@ -18,8 +18,10 @@ export function registerBackgroundEntry(platform: Platform, notifications: Notif
 }
 
 /**
- * Prepares only what a notification needs, then starts the message's handling without waiting
- * for it. A failed preparation is logged and the message is not shown; the entry itself never
+ * Prepares only what a notification needs, then handles the message. The entry ends only once
+ * the notification is shown: the system may end a process started for a message as soon as its
+ * handler has finished, and a notification still on its way would be lost. A failed preparation
+ * is logged and the message is not shown; a failed handling is reported; the entry itself never
  * fails.
  */
 export async function backgroundEntry(
@@ -33,8 +35,13 @@ export async function backgroundEntry(
     await platform.boxes.initialise(platform.documentsDirectory());
     await notifications.initialise(newSettingsRepository(platform));
     await new Localisation(platform.languageMemory, platform.deviceLocale).initialise();
-    notifications.handleMessage(message).catch((failure) => platform.errorHooks.report(failure));
   } catch (failure) {
     debugLog('A push message could not be prepared for: ' + errorText(failure));
+    return;
+  }
+  try {
+    await notifications.handleMessage(message);
+  } catch (failure) {
+    platform.errorHooks.report(failure);
   }
 }
