@@ -1,19 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import SettingsPicture from '../../../assets/images/settings.svg';
 import { BACKGROUND_COLOR, TEXT_COLOR } from '../../app/theme';
 import { AppButton } from '../../app/widgets/AppButton';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
+import { PAGE_HEADER_TINT, PageBar, usePageHeader } from '../../app/widgets/PageBar';
 import { useHolderState } from '../../core/useHolderState';
 import {
   PermissionKind,
@@ -39,9 +32,6 @@ export type SettingsPageProps = {
 /** How long the message bar with the feedback address stays. */
 export const MESSAGE_BAR_MS = 4_000;
 
-const BAR_HEIGHT = 56;
-const HEADER_TINT = '#FDECEA';
-
 /** The settings page: a header with the illustration that scrolls away, and the settings below. */
 export function SettingsPage({
   settingsHolder,
@@ -50,26 +40,9 @@ export function SettingsPage({
   appVersion,
   onBack,
 }: SettingsPageProps) {
-  const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
-  const headerHeight = Math.round(Math.min(320, Math.max(240, screenHeight * 0.36)));
-  const barHeight = insets.top + BAR_HEIGHT;
-  const scrollY = useSharedValue(0);
+  const header = usePageHeader();
+  const { insets, headerHeight, barHeight, onScroll } = header;
   const [message, showMessage] = useMessageBar();
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
-  });
-
-  // The bar turns opaque as the illustration disappears under it.
-  const collapsed = Math.max(1, headerHeight - barHeight);
-  const barBackground = useAnimatedStyle(() => ({
-    opacity: interpolate(
-      scrollY.value,
-      [Math.max(0, collapsed - 48), collapsed],
-      [0, 1],
-      Extrapolation.CLAMP,
-    ),
-  }));
 
   return (
     <View testID="settings-page" style={styles.page}>
@@ -87,18 +60,7 @@ export function SettingsPage({
           onFeedbackNotSent={showMessage}
         />
       </Animated.ScrollView>
-      <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]}>
-        <Animated.View style={[styles.barBackground, barBackground]} />
-        <Pressable
-          testID="settings-back"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={onBack}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={TEXT_COLOR} />
-        </Pressable>
-      </View>
+      <PageBar header={header} testID="settings-back" onBack={onBack} />
       {message !== undefined ? (
         <View
           testID="settings-message-bar"
@@ -313,7 +275,7 @@ function PushNotificationRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  header: { width: '100%', backgroundColor: HEADER_TINT, overflow: 'hidden' },
+  header: { width: '100%', backgroundColor: PAGE_HEADER_TINT, overflow: 'hidden' },
   picture: { position: 'absolute', left: 32, right: 32, bottom: 40 },
   version: {
     position: 'absolute',
@@ -325,33 +287,6 @@ const styles = StyleSheet.create({
     color: TEXT_COLOR,
     opacity: 0.7,
   },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    // Only the back button takes touches; the page scrolls under the rest of the bar.
-    pointerEvents: 'box-none',
-  },
-  barBackground: {
-    ...StyleSheet.absoluteFill,
-    pointerEvents: 'none',
-    backgroundColor: HEADER_TINT,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
-  },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
-  },
-  pressed: { opacity: 0.6 },
   content: { paddingTop: 12, gap: 20 },
   toggles: { paddingHorizontal: 20 },
   buttons: { gap: 12 },

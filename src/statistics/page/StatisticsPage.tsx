@@ -1,28 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import DataAnalysePicture from '../../../assets/images/data-analyse.svg';
 import { AdPlacement } from '../../ads/AdPlacement';
 import { AdSlot } from '../../ads/AdSlot';
 import { useAds } from '../../ads/AdsContext';
 import { useScreen } from '../../app/layout';
-import { BACKGROUND_COLOR, TEXT_COLOR } from '../../app/theme';
+import { BACKGROUND_COLOR } from '../../app/theme';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
+import { PAGE_HEADER_TINT, PageBar, usePageHeader } from '../../app/widgets/PageBar';
 import { LoadingPanel } from '../../app/widgets/LoadingPanel';
 import { NoInternetPanel } from '../../app/widgets/NoInternetPanel';
 import { useHolderState } from '../../core/useHolderState';
@@ -44,18 +31,14 @@ export type StatisticsPageProps = {
   onBack: () => void;
 };
 
-const BAR_HEIGHT = 56;
-const HEADER_TINT = '#FDECEA';
 const PAGE_PADDING = 8;
 
 /** The statistics page: a header with the illustration that scrolls away, and one card per entry. */
 export function StatisticsPage({ settingsHolder, statisticsHolder, onBack }: StatisticsPageProps) {
   const ads = useAds();
-  const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
   const { width: screenWidth } = useScreen();
-  const headerHeight = Math.round(Math.min(320, Math.max(240, screenHeight * 0.36)));
-  const barHeight = insets.top + BAR_HEIGHT;
+  const header = usePageHeader();
+  const { insets, headerHeight, barHeight, onScroll } = header;
   const state = useHolderState(statisticsHolder);
   const settings = useRef<Settings | undefined>(undefined);
 
@@ -75,21 +58,6 @@ export function StatisticsPage({ settingsHolder, statisticsHolder, onBack }: Sta
   useEffect(() => {
     ads.load(AdPlacement.STATISTICS);
   });
-
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
-  });
-  // The bar turns opaque as the illustration disappears under it.
-  const collapsed = Math.max(1, headerHeight - barHeight);
-  const barBackground = useAnimatedStyle(() => ({
-    opacity: interpolate(
-      scrollY.value,
-      [Math.max(0, collapsed - 48), collapsed],
-      [0, 1],
-      Extrapolation.CLAMP,
-    ),
-  }));
 
   const entries = state instanceof StatisticsLoaded ? state.entries : [];
   const cardWidth = Math.max(0, screenWidth - 2 * PAGE_PADDING);
@@ -116,18 +84,7 @@ export function StatisticsPage({ settingsHolder, statisticsHolder, onBack }: Sta
         scrollEventThrottle={16}
         onScroll={onScroll}
       />
-      <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]}>
-        <Animated.View style={[styles.barBackground, barBackground]} />
-        <Pressable
-          testID="statistics-back"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={onBack}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={TEXT_COLOR} />
-        </Pressable>
-      </View>
+      <PageBar header={header} testID="statistics-back" onBack={onBack} />
     </View>
   );
 }
@@ -161,35 +118,8 @@ function StatePanel({ state }: { state: StatisticsState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  header: { width: '100%', backgroundColor: HEADER_TINT, overflow: 'hidden' },
+  header: { width: '100%', backgroundColor: PAGE_HEADER_TINT, overflow: 'hidden' },
   picture: { position: 'absolute', left: 32, right: 32, bottom: 16 },
   item: { paddingHorizontal: PAGE_PADDING, paddingTop: 12, gap: 12 },
   panel: { paddingTop: 32 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    // Only the back button takes touches; the page scrolls under the rest of the bar.
-    pointerEvents: 'box-none',
-  },
-  barBackground: {
-    ...StyleSheet.absoluteFill,
-    pointerEvents: 'none',
-    backgroundColor: HEADER_TINT,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
-  },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
-  },
-  pressed: { opacity: 0.6 },
 });
