@@ -1,7 +1,12 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform as DevicePlatform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +33,19 @@ const THEME: Theme = {
   colors: { ...DefaultTheme.colors, primary: ACCENT_COLOR, background: BACKGROUND_COLOR },
 };
 
+/**
+ * In a browser each page has its own address, so the browser's back button returns to the home
+ * page as the phone's does, and a reload of a pushed page keeps the home page beneath it. Phones
+ * open no links into the app.
+ */
+const WEB_LINKING: LinkingOptions<Routes> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Home',
+    screens: { Home: '', Statistics: 'statistics', Settings: 'settings' },
+  },
+};
+
 type Props = { platform: Platform; localisation: Localisation };
 
 /** The root of the interface, inside the localisation wrapper; owns the app's analytics service. */
@@ -43,7 +61,11 @@ export function AppRoot({ platform, localisation }: Props) {
         <LocalisationProvider localisation={localisation}>
           <AdsProvider holder={ads}>
             <LanguageFrame>
-              <NavigationContainer theme={THEME} documentTitle={{ enabled: false }}>
+              <NavigationContainer
+                theme={THEME}
+                documentTitle={{ enabled: false }}
+                linking={DevicePlatform.OS === 'web' ? WEB_LINKING : undefined}
+              >
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Home">
                     {({ navigation }) => (

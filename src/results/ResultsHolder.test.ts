@@ -330,3 +330,23 @@ describe('ResultsHolder.load', () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Cannot show the results: /));
   });
 });
+
+it('tells which draw the state on screen belongs to, until the next draw publishes', async () => {
+  const { holder, documents, held } = await setup();
+  documents.publish('results', KEY, resultsDocument('111111'));
+  documents.publish('results', OTHER_KEY, resultsDocument('222222'));
+  expect(holder.stateDrawKey).toBeUndefined();
+  holder.load(DRAW);
+  await settle();
+  expect(holder.stateDrawKey).toBe(KEY);
+
+  const release = held.hold('results', OTHER_KEY);
+  holder.load(OTHER_DRAW);
+  // Nothing of the other draw yet: no copy, and the stale check has not ended.
+  expect(holder.stateDrawKey).toBe(KEY);
+  await settle();
+  release();
+  await settle();
+  expect(holder.stateDrawKey).toBe(OTHER_KEY);
+  expect(describeState(holder.state)).toEqual(['loaded', '222222']);
+});

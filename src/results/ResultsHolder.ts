@@ -53,6 +53,8 @@ export type ResultsState =
  */
 export class ResultsHolder extends StateHolder<ResultsState> {
   private loads = 0;
+  private latestKey: string | undefined;
+  private publishedKey: string | undefined;
 
   constructor(
     private readonly repository: ResultsRepository,
@@ -69,10 +71,25 @@ export class ResultsHolder extends StateHolder<ResultsState> {
     return this.loads;
   }
 
+  /**
+   * The draw key of the draw the current state belongs to; undefined before the first state.
+   * Right after another draw was asked for, the state on screen is still the previous draw's.
+   */
+  get stateDrawKey(): string | undefined {
+    return this.publishedKey;
+  }
+
   /** Starts loading the draw and returns at once. */
   load(date: Date): void {
     this.loads += 1;
+    this.latestKey = drawKey(date);
     void this.run(this.loads, date);
+  }
+
+  /** Only the latest load publishes, so every state belongs to the draw asked for last. */
+  protected override emit(next: ResultsState): void {
+    this.publishedKey = this.latestKey;
+    super.emit(next);
   }
 
   private async run(request: number, date: Date): Promise<void> {

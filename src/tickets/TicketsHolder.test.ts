@@ -380,3 +380,16 @@ describe('unlock', () => {
     expect(holder.state).toBeInstanceOf(TicketsLocked);
   });
 });
+
+it('tells which draw the state on screen belongs to, also after a change', async () => {
+  const { holder } = await setup({ stored: { [KEY]: ['111111'] } });
+  expect(holder.stateDrawKey).toBeUndefined();
+  await holder.load(DRAW);
+  expect(holder.stateDrawKey).toBe(KEY);
+  const loading = holder.load(OTHER_DRAW);
+  // Until the other draw's tickets are read, the first draw's stay on screen.
+  expect(holder.stateDrawKey).toBe(KEY);
+  await loading;
+  expect(holder.stateDrawKey).toBe(OTHER_KEY);
+  expect(describeState(holder.state)).toBe('empty');
+});

@@ -53,6 +53,7 @@ export class TicketsHolder extends StateHolder<TicketsState> {
   private loads = 0;
   /** The draw of the latest load: the one on screen. */
   private shownKey: string | undefined;
+  private publishedKey: string | undefined;
 
   constructor(
     private readonly repository: TicketsRepository,
@@ -64,6 +65,14 @@ export class TicketsHolder extends StateHolder<TicketsState> {
   /** How many loads were started; the latest one is the only one allowed to publish. */
   get requestNumber(): number {
     return this.loads;
+  }
+
+  /**
+   * The draw key of the draw the current state belongs to; undefined before the first state.
+   * Right after another draw was loaded, the state on screen is still the previous draw's.
+   */
+  get stateDrawKey(): string | undefined {
+    return this.publishedKey;
   }
 
   /** Resolves once this load's outcome is published or dropped. */
@@ -110,7 +119,12 @@ export class TicketsHolder extends StateHolder<TicketsState> {
   }
 
   private publishFor(key: string, state: TicketsState): void {
-    if (this.isShown(key)) this.emit(state);
+    if (this.isShown(key)) this.show(key, state);
+  }
+
+  private show(key: string, state: TicketsState): void {
+    this.publishedKey = key;
+    this.emit(state);
   }
 
   /** Only a holder closed meanwhile fails here: it can show nothing any more. */
@@ -125,7 +139,7 @@ export class TicketsHolder extends StateHolder<TicketsState> {
   private async loadDraw(request: number, date: Date): Promise<void> {
     const key = drawKey(date);
     if (await this.repository.isLocked(key)) {
-      if (this.isCurrent(request)) this.emit(new TicketsLocked());
+      if (this.isCurrent(request)) this.show(key, new TicketsLocked());
       return;
     }
     let tickets: string[];
@@ -134,11 +148,11 @@ export class TicketsHolder extends StateHolder<TicketsState> {
     } catch (failure) {
       debugLog(`Reading the tickets of ${key} failed: ${errorText(failure)}`);
       if (this.isCurrent(request))
-        this.emit(new TicketsError(new GeneralError(errorText(failure))));
+        this.show(key, new TicketsError(new GeneralError(errorText(failure))));
       return;
     }
     if (!this.isCurrent(request)) return;
-    this.emit(tickets.length > 0 ? new TicketsLoaded(tickets) : new TicketsEmpty());
+    this.show(key, tickets.length > 0 ? new TicketsLoaded(tickets) : new TicketsEmpty());
   }
 
   private async change(date: Date, ticket: string, { write, event }: TicketChange): Promise<void> {

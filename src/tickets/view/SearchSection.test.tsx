@@ -42,12 +42,30 @@ import {
   type TicketsState,
 } from '../TicketsHolder';
 import { SearchSection } from './SearchSection';
+import { drawKey } from '../../core/drawKey';
 import { CONFETTI_MS } from './StarConfetti';
 
 /** Publishes whatever state the test shows, as the home page's holders would. */
 class Shown<S> extends StateHolder<S> {
   show(state: S) {
     act(() => this.emit(state));
+  }
+}
+
+/** A results or tickets holder: its states belong to the draw the section shows when they come. */
+class DrawShown<S> extends Shown<S> {
+  stateDrawKey: string | undefined;
+
+  constructor(
+    initial: S,
+    private readonly shownKey: () => string,
+  ) {
+    super(initial);
+  }
+
+  override show(state: S) {
+    this.stateDrawKey = this.shownKey();
+    super.show(state);
   }
 }
 
@@ -106,8 +124,9 @@ async function renderSection({ ads }: { ads?: AdsHolder } = {}) {
   const copies = new Map<string, Results>([['2024-03-16', winningDraw()]]);
   const analytics = { send: jest.fn() };
   const search = new SearchHolder({ cachedResults: async (key) => copies.get(key) }, analytics);
-  const results = new Shown<ResultsState>(new ResultsInitial());
-  const tickets = new Shown<TicketsState>(new TicketsInitial());
+  let shownKey = drawKey(DRAW);
+  const results = new DrawShown<ResultsState>(new ResultsInitial(), () => shownKey);
+  const tickets = new DrawShown<TicketsState>(new TicketsInitial(), () => shownKey);
   const settings = new ShownSettings(new SettingsInitial());
   const actions = {
     openDocument: jest.fn(async (_link: string) => {}),
@@ -139,7 +158,16 @@ async function renderSection({ ads }: { ads?: AdsHolder } = {}) {
     actions,
     onAddTicket,
     searchesSent,
-    showDate: (shownDate: Date) => rendered.rerender(section(shownDate)),
+    showDate: (shownDate: Date) => {
+      shownKey = drawKey(shownDate);
+      rendered.rerender(section(shownDate));
+    },
+    /** The section comes back (another tab was shown meanwhile) for a draw. */
+    remount: (shownDate: Date) => {
+      shownKey = drawKey(shownDate);
+      rendered.rerender(<></>);
+      rendered.rerender(section(shownDate));
+    },
   };
 }
 
@@ -346,6 +374,16 @@ describe('SearchSection', () => {
     // A check of the draw shown before, finishing now, does not take its place.
     await act(() => view.search.check(DRAW, [WINNER]));
     expect(shownViews()).toEqual([]);
+  });
+
+  it('shown anew for another draw, shows nothing of the draw whose states are still held', async () => {
+    const view = await renderSection();
+    await showChecked(view, [WINNER]);
+    // The user picked another draw on another tab, then came here before its results arrived.
+    view.remount(OTHER_DRAW);
+    await settle();
+    expect(shownViews()).toEqual([]);
+    expect(view.searchesSent()).toBe(1);
   });
 
   it.each<{ case: string; draw: Results; settings: SettingsState; shown: string }>([

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
@@ -31,8 +31,8 @@ import { CheckView } from './CheckView';
 type Props = {
   /** The selected draw. */
   date: Date;
-  results: StateHolder<ResultsState>;
-  tickets: StateHolder<TicketsState>;
+  results: DrawStates<ResultsState>;
+  tickets: DrawStates<TicketsState>;
   search: StateHolder<SearchState> & Pick<SearchHolder, 'check'>;
   settings: StateHolder<SettingsState> & Pick<SettingsHolder, 'rateApp'>;
   /** The document and video actions of the selected draw. */
@@ -41,19 +41,16 @@ type Props = {
   onAddTicket: () => void;
 };
 
+/** A holder whose states each belong to one draw. */
+type DrawStates<S> = StateHolder<S> & { readonly stateDrawKey: string | undefined };
+
 /**
- * The state as long as it was published for the draw `key`; undefined while it is still the
- * one of the draw shown before. A holder's first state after the user picks another draw comes
- * only after the section has been told the new draw, so a state first seen under one draw
- * belongs to that draw.
+ * The holder's state while it belongs to the draw `key`; undefined while it is still the one of
+ * the draw shown before, so that no results, tickets or document of one draw stand for another.
  */
-function useStateOfDraw<S>(state: S, key: string): S | undefined {
-  const [seen, setSeen] = useState({ state, key });
-  if (seen.state !== state) {
-    setSeen({ state, key });
-    return state;
-  }
-  return seen.key === key ? state : undefined;
+function useStateOfDraw<S>(holder: DrawStates<S>, key: string): S | undefined {
+  const state = useHolderState(holder);
+  return holder.stateDrawKey === key ? state : undefined;
 }
 
 /** The home page's search section: what the tickets of the selected draw have won. */
@@ -67,8 +64,8 @@ export function SearchSection(props: Props) {
 
 function SearchBody({ date, actions, onAddTicket, ...holders }: Props) {
   const key = drawKey(date);
-  const results = useStateOfDraw(useHolderState(holders.results), key);
-  const tickets = useStateOfDraw(useHolderState(holders.tickets), key);
+  const results = useStateOfDraw(holders.results, key);
+  const tickets = useStateOfDraw(holders.tickets, key);
   const search = useHolderState(holders.search);
   const settings = useHolderState(holders.settings);
   const drawDate = useMemo(() => drawDateFromKey(key), [key]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Pressable, Text } from 'react-native';
+import { AppState, Keyboard, Pressable, Text } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import { AdsHolder } from '../../ads/AdsHolder';
@@ -153,6 +153,20 @@ describe('TicketsSection', () => {
       fireEvent.press(screen.getByTestId('panel-cancel'));
       expect(screen.getByText('scanner')).toBeTruthy();
       expect(await storedTickets()).toBeUndefined();
+    });
+
+    it('shows the scanner once the camera was allowed in the system settings and the app is back', async () => {
+      const listeners: ((status: string) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener as (status: string) => void);
+        return { remove: jest.fn() } as ReturnType<typeof AppState.addEventListener>;
+      });
+      const { platform } = await setup({ camera: false });
+      fireEvent.press(screen.getByTestId('tickets-scan'));
+      expect(screen.getByTestId('panel-camera-access')).toBeTruthy();
+      platform.permissions.statuses.CAMERA = PermissionStatus.GRANTED;
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      expect(await screen.findByText('scanner')).toBeTruthy();
     });
 
     it('asks for the camera when it may not be used', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import { useAds } from '../../ads/AdsContext';
@@ -54,8 +54,10 @@ function freshView(key: string): DrawView {
 export function TicketsSection({ date, tickets, settings, permissions, drawJump }: Props) {
   const ads = useAds();
   const settingsState = useHolderState(settings);
-  const ticketsState = useHolderState(tickets);
+  const heldState = useHolderState(tickets);
   const key = drawKey(date);
+  // Right after another draw was selected the holder still holds the previous draw's tickets.
+  const ticketsState = tickets.stateDrawKey === key ? heldState : undefined;
   const [view, setView] = useState(() => freshView(key));
   // Whether an ad for the unlock was asked for; kept across draws while the section is shown.
   const [rewardRequested, setRewardRequested] = useState(false);
@@ -192,8 +194,19 @@ type CameraGateProps = {
 /** The scanner once the camera may be used; until then, the way to allow it. */
 function CameraGate({ permissions, onTicket, onClose }: CameraGateProps) {
   const state = useHolderState(permissions);
+  const granted = state instanceof PermissionsLoaded && state.granted.CAMERA;
+  // The user may allow the camera on the app's page in the system settings: read the statuses
+  // again on coming back, so that the scanner follows without another press.
+  useEffect(() => {
+    if (granted) return;
+    const registration = AppState.addEventListener('change', (status) => {
+      if (status === 'active') void permissions.refresh();
+    });
+    return () => registration.remove();
+  }, [granted, permissions]);
+
   if (!(state instanceof PermissionsLoaded)) return <LoadingPanel />;
-  if (!state.granted.CAMERA) {
+  if (!granted) {
     return <CameraAccessPanel onAllowCamera={() => permissions.requestCamera()} />;
   }
   return <TicketScanner onTicket={onTicket} onClose={onClose} />;
