@@ -66,13 +66,13 @@ describe('NotificationService.initialise', () => {
     expect(local.initialisations).toBe(1);
   });
 
-  it('subscribes again and adds one more foreground listener on every call, whatever the push flag', async () => {
+  it('subscribes again on every call, whatever the push flag, but listens only once', async () => {
     const { push, service, repository, store } = await setUp();
     await store(SettingKeys.PUSH_NOTIFICATION, false);
     await service.initialise(repository);
     await service.initialise(repository);
     expect(push.subscriptions).toEqual(['results-ready', 'results-ready']);
-    expect(push.listenerCount).toBe(2);
+    expect(push.listenerCount).toBe(1);
   });
 });
 
@@ -163,14 +163,13 @@ describe('NotificationService.handleMessage', () => {
     ]);
   });
 
-  it('handles a message once per foreground listener, which still leaves one notification', async () => {
+  it('handles a message once however often it was initialised, as the background entry does in the app', async () => {
     const { push, local, service, repository } = await setUp();
     await service.initialise(repository);
     await service.initialise(repository);
     push.deliver(results('2024-03-16'));
     await settle();
-    expect(local.shown).toHaveLength(2);
-    expect(local.visible.size).toBe(1);
+    expect(local.shown).toHaveLength(1);
   });
 
   it('takes a period that is not text as its JSON text, unparsed', async () => {

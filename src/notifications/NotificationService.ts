@@ -35,6 +35,7 @@ export class NotificationService {
   readonly topic = RESULTS_READY_TOPIC;
   readonly channel = RESULTS_READY_CHANNEL;
   private repository: SettingsRepository | undefined;
+  private listening = false;
   private readonly readTranslationFile: TranslationFileReader;
   private readonly reportFailure: (failure: unknown) => void;
 
@@ -56,14 +57,18 @@ export class NotificationService {
 
   /**
    * Completes when the push messaging service has confirmed the topic subscription, and fails
-   * with it. Every call subscribes again and adds one more foreground listener; the push flag
-   * does not matter here.
+   * with it. Every call subscribes again; the push flag does not matter here. The foreground
+   * listener is added once per service: on Android the background handler may run in the app's
+   * own context, which would otherwise handle every later message once more.
    */
   async initialise(repository: SettingsRepository): Promise<void> {
     this.repository = repository;
-    this.pushMessaging.onMessage((message) => {
-      this.handleMessage(message).catch(this.reportFailure);
-    });
+    if (!this.listening) {
+      this.listening = true;
+      this.pushMessaging.onMessage((message) => {
+        this.handleMessage(message).catch(this.reportFailure);
+      });
+    }
     this.localNotifications.initialise().catch(this.reportFailure);
     await this.pushMessaging.subscribeToTopic(this.topic);
   }

@@ -1,3 +1,4 @@
+import { debugLog } from '../../core/debugLog';
 import type { LocalNotifications } from './types';
 
 /** The part of the browser's `Notification` this adapter uses; tests hand in their own. */
@@ -23,11 +24,18 @@ export function createBrowserNotifications(
     async initialise() {},
     async show({ id, title, body, payload }) {
       if (BrowserNotification?.permission !== 'granted') return;
-      new BrowserNotification(title ?? '', {
-        ...(body === undefined ? {} : { body }),
-        tag: String(id),
-        data: payload,
-      });
+      try {
+        new BrowserNotification(title ?? '', {
+          ...(body === undefined ? {} : { body }),
+          tag: String(id),
+          data: payload,
+        });
+      } catch (failure) {
+        // Browsers on phones grant the permission but show notifications only through a
+        // service worker, which this page has not: there is nothing to show them with.
+        if (!(failure instanceof TypeError)) throw failure;
+        debugLog('This browser shows no notifications for a page; nothing is shown');
+      }
     },
   };
 }

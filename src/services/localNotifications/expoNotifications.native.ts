@@ -31,7 +31,8 @@ export function createExpoLocalNotifications(): LocalNotifications {
       name,
       importance: AndroidImportance.MAX,
       enableVibrate: true,
-      sound: 'default',
+      // Without a sound named, the channel plays the system's notification sound; a name is
+      // taken for a sound file of the app's own.
     });
   }
 

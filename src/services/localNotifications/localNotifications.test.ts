@@ -50,7 +50,6 @@ describe('local notifications on Android', () => {
       name: 'Max priority notifications',
       importance: expoNotifications.AndroidImportance.MAX,
       enableVibrate: true,
-      sound: 'default',
     });
     expect(mockModule.__presented.get('1234567')).toEqual({
       identifier: '1234567',
@@ -156,5 +155,19 @@ describe('notifications in the browser', () => {
     await expect(
       createBrowserNotifications(undefined).show(notification()),
     ).resolves.toBeUndefined();
+  });
+
+  it('shows nothing where the browser refuses notifications of a page, as phones do', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const Refusing = class {
+      static readonly permission = 'granted';
+      constructor() {
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+      }
+    } satisfies NotificationConstructor;
+    await expect(
+      createBrowserNotifications(Refusing).show(notification()),
+    ).resolves.toBeUndefined();
+    log.mockRestore();
   });
 });

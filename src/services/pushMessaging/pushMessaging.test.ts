@@ -1,7 +1,11 @@
 import * as firebaseMessaging from '@react-native-firebase/messaging';
 
 import { createFirebasePushMessaging } from './firebase.native';
-import { createServerSentPushMessaging, type EventSourceLike } from './serverSentEvents';
+import {
+  createServerSentPushMessaging,
+  REOPEN_STREAM_MS,
+  type EventSourceLike,
+} from './serverSentEvents';
 import type { PushMessage } from './types';
 
 const mockModule = firebaseMessaging as unknown as {
@@ -204,6 +208,31 @@ describe('push messaging from the embedded backend', () => {
     expect(FakeEventSource.opened).toHaveLength(2);
     FakeEventSource.opened[1]!.answer();
     await expect(again).resolves.toBeUndefined();
+  });
+
+  it('opens a stream again, until it is answered, after the server ended it', async () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const messaging = create();
+    const received: PushMessage[] = [];
+    messaging.onMessage((message) => received.push(message));
+    const subscription = messaging.subscribeToTopic('results-ready');
+    FakeEventSource.opened[0]!.answer();
+    await subscription;
+    // The server restarts: first it ends the stream, then it refuses one more try.
+    FakeEventSource.opened[0]!.refuse();
+    await jest.advanceTimersByTimeAsync(REOPEN_STREAM_MS);
+    expect(FakeEventSource.opened).toHaveLength(2);
+    FakeEventSource.opened[1]!.refuse();
+    await jest.advanceTimersByTimeAsync(REOPEN_STREAM_MS);
+    expect(FakeEventSource.opened).toHaveLength(3);
+    FakeEventSource.opened[2]!.answer();
+    FakeEventSource.opened[2]!.send('{"data":{"period":"2024-03-16"}}');
+    expect(received).toEqual([{ data: { period: '2024-03-16' } }]);
+    await jest.advanceTimersByTimeAsync(REOPEN_STREAM_MS);
+    expect(FakeEventSource.opened).toHaveLength(3);
+    log.mockRestore();
+    jest.useRealTimers();
   });
 
   it('fails where the platform has no server-sent events', async () => {

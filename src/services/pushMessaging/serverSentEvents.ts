@@ -16,6 +16,9 @@ export type EventSourceConstructor = new (url: string) => EventSourceLike;
 /** `EventSource.CLOSED`: the browser has given up on the stream and will not reconnect. */
 const CLOSED = 2;
 
+/** How long to wait before opening a stream again that the server ended after it was open. */
+export const REOPEN_STREAM_MS = 5_000;
+
 type Options = {
   /** Address of the embedded backend, without a trailing slash. */
   baseUrl: string;
@@ -75,10 +78,26 @@ export function createServerSentPushMessaging({
         if (source.readyState !== CLOSED) return;
         subscriptions.delete(topic);
         source.close();
-        if (open) debugLog(`The push stream of ${topic} was closed by the server`);
-        else reject(new Error(`The embedded backend refused the push stream of ${topic}`));
+        if (open) {
+          // The subscription lasts as long as the page: a server that went away for a restart
+          // gets the stream back once it answers again.
+          debugLog(`The push stream of ${topic} was closed by the server; opening it again`);
+          reopenLater(topic);
+        } else {
+          reject(new Error(`The embedded backend refused the push stream of ${topic}`));
+        }
       });
     });
+  }
+
+  function reopenLater(topic: string): void {
+    setTimeout(() => {
+      // A subscription made meanwhile has opened its own stream.
+      if (subscriptions.has(topic)) return;
+      const reopened = openStream(topic);
+      subscriptions.set(topic, reopened);
+      reopened.catch(() => reopenLater(topic));
+    }, REOPEN_STREAM_MS);
   }
 
   return {
