@@ -108,6 +108,14 @@ test('back returns to the home page as it was', async ({ page, backend }) => {
   await expect(page.getByTestId('draw-picker-label')).toHaveText(shown(previous));
   await expect(page.getByTestId('prize-number-first-0')).toHaveText(firstPrize);
   await expect(page.getByTestId('section-tab-results')).toHaveAttribute('aria-selected', 'true');
+
+  // The browser's own back button does the same.
+  await openStatistics(page);
+  await expect(page).toHaveURL(/\/statistics$/);
+  await page.goBack();
+  await expect(page.getByTestId('statistics-page')).toHaveCount(0);
+  await expect(page.getByTestId('draw-picker-label')).toHaveText(shown(previous));
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText(firstPrize);
 });
 
 type StoppableBackend = { url: string; stop: () => Promise<void> };
