@@ -2,8 +2,7 @@ import { AnalyticsService } from '../analytics/AnalyticsService';
 import { FutureDrawError } from '../core/errors';
 import { FakeAnalytics } from '../services/analytics/fake';
 import { FakeBoxStore } from '../services/boxes/fake';
-import { FakeDocumentDatabase } from '../services/documents/fake';
-import type { Collection, DocumentDatabase, ReadSource } from '../services/documents/types';
+import { FakeDocumentDatabase, HeldDocuments } from '../services/documents/fake';
 import { FakeRemoteConfig } from '../services/remoteConfig/fake';
 import { CacheInvalidator } from './CacheInvalidator';
 import { PRIZE_KEYS } from './Results';
@@ -37,24 +36,6 @@ function resultsDocument(first: string, changes: Record<string, unknown> = {}) {
 }
 
 const LIVE = { date: 'live', period: [16] };
-
-/** Server reads held back until the test releases them, to finish loads in a chosen order. */
-class HeldDocuments implements DocumentDatabase {
-  private readonly held = new Map<string, Promise<void>>();
-
-  constructor(readonly inner: FakeDocumentDatabase) {}
-
-  hold(collection: Collection, id: string): () => void {
-    let release = () => {};
-    this.held.set(`${collection}/${id}`, new Promise((resolve) => (release = resolve)));
-    return release;
-  }
-
-  async get(collection: Collection, id: string, source: ReadSource) {
-    if (source === 'server') await this.held.get(`${collection}/${id}`);
-    return this.inner.get(collection, id, source);
-  }
-}
 
 /** Lets every pending promise of the fakes settle; nothing here waits for time. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -2,8 +2,7 @@ import { AnalyticsService } from '../analytics/AnalyticsService';
 import { PeriodsRepository } from '../results/PeriodsRepository';
 import { FakeAnalytics } from '../services/analytics/fake';
 import { FakeBoxStore } from '../services/boxes/fake';
-import { FakeDocumentDatabase } from '../services/documents/fake';
-import type { Collection, DocumentDatabase, ReadSource } from '../services/documents/types';
+import { FakeDocumentDatabase, HeldDocuments } from '../services/documents/fake';
 import {
   NO_CACHED_PERIODS,
   StatisticsFailed,
@@ -23,24 +22,6 @@ const d = (index: number) => DRAWS[index] as string;
 /** A statistics document whose one entry tells which draw it belongs to. */
 function statisticsOf(key: string, count = 1) {
   return { depth: 20, startDate: d(0), endDate: key, position1: { first: { number0: count } } };
-}
-
-/** Server reads held back until the test releases them, to finish loads in a chosen order. */
-class HeldDocuments implements DocumentDatabase {
-  private readonly held = new Map<string, Promise<void>>();
-
-  constructor(readonly inner: FakeDocumentDatabase) {}
-
-  hold(collection: Collection, id: string): () => void {
-    let release = () => {};
-    this.held.set(`${collection}/${id}`, new Promise((resolve) => (release = resolve)));
-    return release;
-  }
-
-  async get(collection: Collection, id: string, source: ReadSource) {
-    if (source === 'server') await this.held.get(`${collection}/${id}`);
-    return this.inner.get(collection, id, source);
-  }
 }
 
 /** Lets every pending promise of the fakes settle; nothing here waits for time. */

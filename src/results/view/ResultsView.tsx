@@ -3,10 +3,10 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import { AdSlot } from '../../ads/AdSlot';
-import { ResultActions } from '../../app/widgets/ResultActions';
 import { useLocalisation } from '../../settings/useLocalisation';
 import type { DrawActions } from '../actions/DrawActions';
 import type { PrizeKey, Results } from '../Results';
+import { DrawLinks } from './DrawLinks';
 import { PrizeCard } from './PrizeCard';
 
 /** Page padding and card margin: with the card's own padding they make up the screen inset. */
@@ -35,11 +35,6 @@ const BELOW_HALVES = [
   card('fourth', 18, 4),
   card('fifth', 18, 4),
 ] as const;
-
-/** A link the document can be reached by: records of a draw under way carry empty ones. */
-function present(link: string | undefined): link is string {
-  return link !== undefined && link !== '';
-}
 
 /** The width the app has: the screen's on a phone, the app column's in a wide browser window. */
 export function useLayoutWidth(): [number, (event: LayoutChangeEvent) => void] {
@@ -75,7 +70,6 @@ export function ResultsView({ results, actions }: Props) {
     />
   );
 
-  const { pdfUrl, youtubeUrl } = results;
   return (
     <View testID="results-view" style={styles.page} onLayout={onLayout}>
       {prizeCard(FIRST, fullWidth)}
@@ -89,11 +83,7 @@ export function ResultsView({ results, actions }: Props) {
       {BELOW_HALVES.map((layout) => prizeCard(layout, fullWidth))}
       <AdSlot placement={AdPlacement.HOME_RESULTS_BOTTOM} testID="ad-slot-home-results-bottom" />
       <View style={styles.actions}>
-        <ResultActions
-          visible
-          onDocument={present(pdfUrl) ? () => actions.openDocument(pdfUrl) : undefined}
-          onVideo={present(youtubeUrl) ? () => actions.openVideo(youtubeUrl) : undefined}
-        />
+        <DrawLinks results={results} actions={actions} />
       </View>
     </View>
   );

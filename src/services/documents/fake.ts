@@ -66,3 +66,21 @@ export class FakeDocumentDatabase implements DocumentDatabase {
     return { exists: true, data };
   }
 }
+
+/** Server reads held back until the test releases them, to finish loads in a chosen order. */
+export class HeldDocuments implements DocumentDatabase {
+  private readonly held = new Map<string, Promise<void>>();
+
+  constructor(readonly inner: FakeDocumentDatabase) {}
+
+  hold(collection: Collection, id: string): () => void {
+    let release = () => {};
+    this.held.set(`${collection}/${id}`, new Promise((resolve) => (release = resolve)));
+    return release;
+  }
+
+  async get(collection: Collection, id: string, source: ReadSource) {
+    if (source === 'server') await this.held.get(`${collection}/${id}`);
+    return this.inner.get(collection, id, source);
+  }
+}

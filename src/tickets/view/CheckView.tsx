@@ -7,14 +7,10 @@ import { AdSlot } from '../../ads/AdSlot';
 import { ResultActions } from '../../app/widgets/ResultActions';
 import type { DrawActions } from '../../results/actions/DrawActions';
 import type { Results } from '../../results/Results';
+import { DrawLinks, presentLink } from '../../results/view/DrawLinks';
 import type { SearchLoaded } from '../SearchHolder';
 import { TicketCheckCard } from './TicketCheckCard';
 import { TotalWinBanner } from './TotalWinBanner';
-
-/** Records of a draw under way carry empty links. */
-function present(link: string | undefined): link is string {
-  return link !== undefined && link !== '';
-}
 
 type Props = {
   /** The draw the tickets were checked against. */
@@ -32,24 +28,19 @@ export function CheckView({ results, outcome, actions, onRate }: Props) {
     ads.load(AdPlacement.HOME_SEARCH);
   });
 
-  const { pdfUrl, youtubeUrl } = results;
   const won = outcome.totalWin > 0;
   return (
     <View testID="search-check-view" style={styles.view}>
       <TotalWinBanner total={outcome.totalWin} outcome={outcome} />
       <View testID="search-rate-row" style={styles.actions}>
-        <ResultActions visible={won} onRate={present(pdfUrl) ? onRate : undefined} />
+        <ResultActions visible={won} onRate={presentLink(results.pdfUrl) ? onRate : undefined} />
       </View>
       {outcome.searches.map((search, index) => (
         <TicketCheckCard key={`${index}-${search.number}`} search={search} />
       ))}
       <AdSlot placement={AdPlacement.HOME_SEARCH} testID="ad-slot-home-search" />
       <View testID="search-links-row" style={styles.actions}>
-        <ResultActions
-          visible
-          onDocument={present(pdfUrl) ? () => actions.openDocument(pdfUrl) : undefined}
-          onVideo={present(youtubeUrl) ? () => actions.openVideo(youtubeUrl) : undefined}
-        />
+        <DrawLinks results={results} actions={actions} />
       </View>
     </View>
   );
