@@ -5,21 +5,19 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Platform as DevicePlatform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '../ads/AdsContext';
-import { AdsHolder } from '../ads/AdsHolder';
-import { AnalyticsService } from '../analytics/AnalyticsService';
 import { switchDiagnostics } from '../analytics/switchDiagnostics';
 import type { Platform } from '../services/Platform';
 import type { Localisation } from '../settings/Localisation';
 import { SettingsPage } from '../settings/page/SettingsPage';
 import { LocalisationProvider, useLocalisation } from '../settings/useLocalisation';
 import { StatisticsPage } from '../statistics/page/StatisticsPage';
-import { createHomeHolders } from './home/homeHolders';
+import type { AppServices } from './appServices';
 import { MAX_COLUMN_WIDTH } from './layout';
 import { HomePage } from './home/HomePage';
 import { ACCENT_COLOR, BACKGROUND_COLOR } from './theme';
@@ -46,15 +44,14 @@ const WEB_LINKING: LinkingOptions<Routes> = {
   },
 };
 
-type Props = { platform: Platform; localisation: Localisation };
+type Props = { platform: Platform; services: AppServices; localisation: Localisation };
 
-/** The root of the interface, inside the localisation wrapper; owns the app's analytics service. */
-export function AppRoot({ platform, localisation }: Props) {
-  const [analytics] = useState(() => new AnalyticsService(platform.analytics));
-  // The home page's holders outlive the pages pushed over it, which receive the same ones.
-  const [holders] = useState(() => createHomeHolders(platform, analytics));
-  // One ads state for every screen; creating it creates the ad service and the consent manager.
-  const [ads] = useState(() => AdsHolder.create(platform));
+/**
+ * The root of the interface, inside the localisation wrapper. It holds no state of its own: the
+ * app-wide services it is given outlive it, so that building it again loses nothing.
+ */
+export function AppRoot({ platform, services, localisation }: Props) {
+  const { holders, ads } = services;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

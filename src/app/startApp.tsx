@@ -6,6 +6,7 @@ import type { Platform } from '../services/Platform';
 import { Localisation } from '../settings/Localisation';
 import { newSettingsRepository } from '../settings/newSettingsRepository';
 import { AppRoot } from './AppRoot';
+import { createAppServices } from './appServices';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { StartupHolder } from './StartupHolder';
 
@@ -51,9 +52,11 @@ export async function startApp(
       onUncaught,
     );
     platform.performance.start();
+    // Made outside the boundary, so that its retry builds the interface anew around them.
+    const services = createAppServices(platform);
     startup.showInterface(
       <RootErrorBoundary onError={crashHooks.recordFrameworkError}>
-        <AppRoot platform={platform} localisation={localisation} />
+        <AppRoot platform={platform} services={services} localisation={localisation} />
       </RootErrorBoundary>,
     );
   } catch (failure) {

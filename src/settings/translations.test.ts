@@ -18,6 +18,7 @@ const PLACEHOLDERS: Record<string, number> = {
   callToActionJumpToPeriod: 1,
   callToActionCancel: 0,
   callToActionAllowCameraAccess: 0,
+  callToActionTryAgain: 0,
   first: 0,
   second: 0,
   third: 0,

@@ -121,6 +121,7 @@ function PickerArea({
         thaiCalendar={settings.settings.thaiCalendar}
         controller={controller}
         onDrawSelected={onDrawSelected}
+        initialDate={holders.section.selectedDate}
       />
     );
   }

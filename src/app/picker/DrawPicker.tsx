@@ -23,6 +23,8 @@ export type DrawPickerProps = {
   /** Called with the draw on which the strip comes to rest, once per resting place. */
   onDrawSelected: (date: Date) => void;
   controller?: DrawPickerController;
+  /** The draw selected before this picker was built, if any: it starts there again. */
+  initialDate?: Date;
 };
 
 export const PICKER_HEIGHT = 145;
@@ -52,9 +54,14 @@ export function DrawPicker(props: DrawPickerProps) {
   return <DrawStrip {...props} />;
 }
 
-/** The latest draw held: the list normally ends with the next draw, which has not taken place. */
-function startIndex(count: number): number {
-  return Math.max(0, count - 2);
+/**
+ * The draw selected before, when the picker is built again and the draw is still listed;
+ * otherwise the latest draw held: the list normally ends with the next draw, which has not
+ * taken place.
+ */
+function startIndex(dates: readonly Date[], initialDate: Date | undefined): number {
+  const kept = dates.findIndex((date) => date.getTime() === initialDate?.getTime());
+  return kept >= 0 ? kept : Math.max(0, dates.length - 2);
 }
 
 /** The last entry of the date, or the last entry (the next draw) when the date is not listed. */
@@ -69,7 +76,13 @@ function clamp(value: number, last: number): number {
   return Math.min(Math.max(value, 0), last);
 }
 
-function DrawStrip({ dates, thaiCalendar, onDrawSelected, controller }: DrawPickerProps) {
+function DrawStrip({
+  dates,
+  thaiCalendar,
+  onDrawSelected,
+  controller,
+  initialDate,
+}: DrawPickerProps) {
   const { language } = useLocalisation();
   const screen = useScreen();
   const screenWidth = screen.width;
@@ -77,7 +90,7 @@ function DrawStrip({ dates, thaiCalendar, onDrawSelected, controller }: DrawPick
   const entryWidth = stripWidth / VISIBLE_ENTRIES;
   const lastIndex = dates.length - 1;
 
-  const [initialIndex] = useState(() => startIndex(dates.length));
+  const [initialIndex] = useState(() => startIndex(dates, initialDate));
   // The entry the strip is on or nearest to; moves with the strip without redrawing.
   const index = useRef(initialIndex);
   // The entry highlighted and named in the label: the index as of the last settled stop.

@@ -2,8 +2,13 @@ import ErrorPicture from '../../../assets/images/error.svg';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { StatusPanel } from './StatusPanel';
 
+type Props = {
+  /** When given, the panel offers to try the failed step again. */
+  onRetry?: () => unknown;
+};
+
 /** Shown after an unexpected failure. */
-export function ErrorPanel() {
+export function ErrorPanel({ onRetry }: Props) {
   const { translate } = useLocalisation();
   return (
     <StatusPanel
@@ -12,6 +17,18 @@ export function ErrorPanel() {
       pictureName="error"
       message={translate('errorSomethingWentWrong')}
       accentMessage
+      buttons={
+        onRetry
+          ? [
+              {
+                testID: 'panel-retry',
+                label: translate('callToActionTryAgain'),
+                icon: 'refresh',
+                onPress: onRetry,
+              },
+            ]
+          : []
+      }
     />
   );
 }

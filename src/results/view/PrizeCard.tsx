@@ -19,6 +19,16 @@ const CELL_SPACE = 10;
 /** A card without numbers (a draw under way) sizes its font as for six digits. */
 const DEFAULT_SAMPLE_LENGTH = 6;
 
+/**
+ * How many digits the card's font is sized for: those of its first number. An empty first
+ * number (a document still being filled in) would give an empty sample, which Android never
+ * lays out, so the card would wait for a size for good; the first number that has digits
+ * stands in for it, and six digits when none has.
+ */
+function sampleLength(numbers: readonly string[]): number {
+  return numbers.find((number) => number.length > 0)?.length ?? DEFAULT_SAMPLE_LENGTH;
+}
+
 export type PrizeCardProps = {
   /** Names the card's parts for tests: "prize-card-<key>", "prize-number-<key>-<index>". */
   prizeKey: string;
@@ -60,15 +70,15 @@ export function PrizeCard({
   width,
 }: PrizeCardProps) {
   const cell = cellWidth(screenWidth, columns, width);
-  const sampleLength = numbers[0]?.length ?? DEFAULT_SAMPLE_LENGTH;
+  const digits = sampleLength(numbers);
   const { measure, probe } = useTextMeasurer(
-    '8'.repeat(sampleLength),
+    '8'.repeat(digits),
     maxFontSize,
     `prize-probe-${prizeKey}`,
   );
   const fontSize = useMemo(
-    () => measure && fitFontSize(sampleLength, maxFontSize, cell - 2 * CELL_SPACE, measure),
-    [measure, sampleLength, maxFontSize, cell],
+    () => measure && fitFontSize(digits, maxFontSize, cell - 2 * CELL_SPACE, measure),
+    [measure, digits, maxFontSize, cell],
   );
 
   return (

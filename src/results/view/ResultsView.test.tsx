@@ -47,6 +47,17 @@ function layOutSample(prizeKey: PrizeKey, width: number) {
   act(() => probe.props.onTextLayout({ nativeEvent: { lines: [{ width }] } }));
 }
 
+/**
+ * Lays the card's sample out as Android does: a run of text gets one line as wide as its
+ * characters, an empty text gets no line at all.
+ */
+function layOutSampleAsAndroid(prizeKey: PrizeKey, digitWidth: number) {
+  const probe = screen.getByTestId(`prize-probe-${prizeKey}`, { includeHiddenElements: true });
+  const sample = String(probe.props.children ?? '');
+  const lines = sample.length > 0 ? [{ width: sample.length * digitWidth }] : [];
+  act(() => probe.props.onTextLayout({ nativeEvent: { lines } }));
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('ResultsView', () => {
@@ -185,6 +196,26 @@ describe('ResultsView', () => {
     expect(
       screen.getByTestId('prize-probe-last3f', { includeHiddenElements: true }).props.children,
     ).toBe('888');
+  });
+
+  it.each([
+    // sized for the three digits of the next number, or for six digits when no number has any
+    ['the first number is empty', ['', '123', '456'], 31],
+    ['every number is empty', ['', ''], 26],
+  ])('shows the numbers when %s', async (_case, numbers, size) => {
+    await renderLocalised(
+      <ResultsView
+        results={drawResults({ last3f: { price: '4000', numbers } })}
+        actions={drawActions()}
+      />,
+    );
+    layOut(400);
+    // Digits 30 wide at size 32; the half card leaves 168 - 20 for a number.
+    layOutSampleAsAndroid('last3f', 30);
+    expect(styleOf('prize-numbers-last3f').opacity).toBeUndefined();
+    expect(styleOf('prize-number-last3f-1').fontSize).toBe(size);
+    const shown = screen.getAllByTestId(/^prize-number-last3f-/).map((n) => n.props.children);
+    expect(shown).toEqual(numbers);
   });
 
   it.each([

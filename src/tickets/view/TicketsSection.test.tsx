@@ -240,4 +240,30 @@ describe('TicketsSection', () => {
     expect(screen.queryByTestId('panel-wrong-draw')).toBeNull();
     expect(screen.queryByText('scanner')).toBeNull();
   });
+
+  it('reads a stored list that cannot be read again on retry, and never deletes it', async () => {
+    const { platform, holders, rendered, settle } = await setup({ tickets: ['123456'] });
+    const stored = platform.boxes.storage('tickets').entries;
+    const corrupt = '["123456", "6543';
+    stored.set(KEY, corrupt);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await act(() => holders.tickets.load(DRAW));
+    expect(screen.getByTestId('panel-error')).toBeTruthy();
+    const retry = () =>
+      fireEvent.press(
+        screen.getByRole('button', { name: rendered.translate('callToActionTryAgain') }),
+      );
+    retry();
+    await settle();
+    expect(screen.getByTestId('panel-error')).toBeTruthy();
+    expect(stored.get(KEY)).toBe(corrupt);
+
+    const mended = '["654321","123456"]';
+    stored.set(KEY, mended);
+    retry();
+    await settle();
+    expect(screen.queryByTestId('panel-error')).toBeNull();
+    expect(screen.getByTestId('ticket-654321')).toBeTruthy();
+    expect(stored.get(KEY)).toBe(mended);
+  });
 });

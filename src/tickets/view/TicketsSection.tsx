@@ -178,7 +178,8 @@ export function TicketsSection({ date, tickets, settings, permissions, drawJump 
     content = (
       <>
         {toolbar(false)}
-        <ErrorPanel />
+        {/* The stored list is only read again: it may be mended, and is never thrown away. */}
+        <ErrorPanel onRetry={() => tickets.load(date)} />
       </>
     );
   }
