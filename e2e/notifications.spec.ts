@@ -131,3 +131,32 @@ test('with push notifications switched off, publishing shows nothing', async ({
     },
   ]);
 });
+
+test.describe('with notifications blocked for the site', () => {
+  test.use({ permissions: [] });
+
+  test('switching notifications on leaves the switch off and says where to allow them', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    // Playwright grants permissions but cannot refuse one; Chromium's own protocol can.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin: new URL(backend.url).origin,
+    });
+    await openApp(page);
+    expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+    await page.getByTestId('open-settings').click();
+    const toggle = page.getByTestId('toggle-push-notifications');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+    await toggle.click();
+    await expect(page.getByTestId('settings-message-bar')).toHaveText(
+      en.settingsNotificationsBlockedSiteSettings,
+    );
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  });
+});

@@ -12,13 +12,15 @@ function service({ allowsAds = true } = {}) {
   const network = new FakeAdNetwork();
   const consent = new FakeConsentService();
   consent.allowsAds = allowsAds;
+  const failures: unknown[] = [];
   const ads = new AdService({
     network,
     consent: new ConsentManager(consent),
     unitIds: settings.adUnitIds,
     testDeviceId: settings.adTestDeviceId,
+    reportFailure: (failure) => failures.push(failure),
   });
-  return { network, consent, ads };
+  return { network, consent, ads, failures };
 }
 
 /** Collects what a promise gives once it settles, so a test can see it has not. */
@@ -152,5 +154,25 @@ describe('AdService initialisation behind the consent gate', () => {
     expect(top.value?.ad).toBeDefined();
     expect(bottom.value?.ad).toBeDefined();
     expect(consent.updates).toHaveLength(5);
+  });
+
+  it('records a failed start of the SDK, gives none to every waiting load, and loads once it starts', async () => {
+    const { network, ads, failures } = service();
+    const failure = new Error('SDK did not start');
+    network.initialiseFailure = failure;
+    const top = watch(ads.obtain(AdPlacement.HOME_RESULTS_TOP));
+    const reward = watch(ads.obtain(AdPlacement.TICKETS_REWARD));
+    await passTime(10_000);
+
+    expect(top).toEqual({ value: undefined, settled: true });
+    expect(reward).toEqual({ value: undefined, settled: true });
+    expect(failures).toEqual([failure, failure]);
+    expect(network.requests).toEqual([]);
+
+    network.initialiseFailure = undefined;
+    const again = watch(ads.obtain(AdPlacement.HOME_RESULTS_TOP));
+    await passTime();
+    expect(again.value?.ad).toBe(network.nativeAds[0]);
+    expect(network.initialisations).toBe(2);
   });
 });

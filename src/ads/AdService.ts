@@ -18,7 +18,11 @@ type Dependencies = {
   readonly consent: ConsentManager;
   readonly unitIds: Readonly<Record<AdPlacement, string>>;
   readonly testDeviceId: string;
+  /** Records a failure that nothing else catches, as non-fatal. */
+  readonly reportFailure: (failure: unknown) => void;
 };
+
+type Waiter = { readonly release: () => void; readonly fail: (failure: unknown) => void };
 
 /**
  * Initialises the ad network behind the consent gate and keeps one loaded ad per placement.
@@ -29,7 +33,8 @@ export class AdService {
   private initialising = false;
   private readonly cache = new Map<AdPlacement, AdHandle>();
   private readonly loading = new Set<AdPlacement>();
-  private waiters: (() => void)[] = [];
+  private waiters: Waiter[] = [];
+  private slotChanged: (placement: AdPlacement) => void = () => {};
 
   constructor(private readonly deps: Dependencies) {}
 
@@ -43,43 +48,73 @@ export class AdService {
         setTimeout(() => this.deps.consent.runConsentStep(done), 0);
       });
       if (!(await this.deps.consent.canRequestAds())) return undefined;
-      this.status = await this.deps.network.initialise();
+      try {
+        this.status = await this.deps.network.initialise();
+      } catch (failure) {
+        // Loads waiting for this start give up too, so that their placements can be asked again.
+        const failed = this.waiters;
+        this.waiters = [];
+        for (const waiter of failed) waiter.fail(failure);
+        throw failure;
+      }
       // Not awaited: loads need not wait for the configuration, and its errors are the SDK's own.
       this.deps.network
         .setRequestConfiguration({ testDeviceIdentifiers: [this.deps.testDeviceId] })
         .catch(() => {});
       const released = this.waiters;
       this.waiters = [];
-      for (const release of released) release();
+      for (const waiter of released) waiter.release();
       return this.status;
     } finally {
       this.initialising = false;
     }
   }
 
-  /** Completes once the SDK is initialised, which may be never. */
+  /**
+   * Completes once the SDK is initialised, which may be never; fails when the SDK fails to
+   * start, for the caller that started it and for every caller waiting.
+   */
   async ensureInitialised(): Promise<void> {
     if (await this.initialise()) return;
-    await new Promise<void>((release) => this.waiters.push(release));
+    await new Promise<void>((release, fail) => this.waiters.push({ release, fail }));
   }
 
-  /** The placement's cached ad, loading it first when there is none and no load is under way. */
+  /**
+   * Told whenever a rewarded placement's slot is emptied or refilled by the ad's own events,
+   * which no caller of `obtain` waits for.
+   */
+  onSlotChanged(listener: (placement: AdPlacement) => void): void {
+    this.slotChanged = listener;
+  }
+
+  /**
+   * The placement's cached ad, loading it first when there is none and no load is under way.
+   * A failed start of the SDK is recorded and gives none; the next call tries again.
+   */
   async obtain(placement: AdPlacement): Promise<LoadedAd | undefined> {
     if (!this.cache.has(placement) && !this.loading.has(placement)) {
       this.loading.add(placement);
-      await this.ensureInitialised();
-      const unitId = this.deps.unitIds[placement];
-      const format = PLACEMENT_FORMATS[placement];
-      const ad =
-        format.kind === 'native'
-          ? await this.loadNative(unitId, format.layoutId)
-          : await this.loadRewarded(unitId, () => this.reload(placement));
-      if (ad) this.cache.set(placement, ad);
-      else this.cache.delete(placement);
-      this.loading.delete(placement);
+      try {
+        const ad = await this.load(placement);
+        if (ad) this.cache.set(placement, ad);
+        else this.cache.delete(placement);
+      } catch (failure) {
+        this.deps.reportFailure(failure);
+      } finally {
+        this.loading.delete(placement);
+      }
     }
     const cached = this.cache.get(placement);
     return cached ? new LoadedAd(cached) : undefined;
+  }
+
+  private async load(placement: AdPlacement): Promise<AdHandle | undefined> {
+    await this.ensureInitialised();
+    const unitId = this.deps.unitIds[placement];
+    const format = PLACEMENT_FORMATS[placement];
+    return format.kind === 'native'
+      ? this.loadNative(unitId, format.layoutId)
+      : this.loadRewarded(unitId, (ended) => this.reload(placement, ended));
   }
 
   /** At most `retries` + 1 attempts, one second apart; the first result given wins. */
@@ -113,26 +148,26 @@ export class AdService {
   }
 
   /**
-   * Loads a rewarded ad whose impression, dismissal and failure to show run `reload`, so the
-   * next ad loads while the user watches this one.
+   * Loads a rewarded ad whose impression, dismissal and failure to show run `reload` with it, so
+   * the next ad loads while the user watches this one.
    */
   loadRewarded(
     unitId: string,
-    reload: () => void,
+    reload: (ended: RewardedAdHandle) => void,
     retries = RETRIES,
   ): Promise<RewardedAdHandle | undefined> {
     return new Promise((resolve) => {
       this.deps.network.loadRewardedAd(unitId, {
         onLoaded: (ad) => {
           ad.setFullScreenCallbacks({
-            onImpression: reload,
+            onImpression: () => reload(ad),
             onDismissed: () => {
               ad.dispose();
-              reload();
+              reload(ad);
             },
             onFailedToShow: () => {
               ad.dispose();
-              reload();
+              reload(ad);
             },
           });
           resolve(ad);
@@ -148,9 +183,17 @@ export class AdService {
     });
   }
 
-  /** Empties the placement's slot and loads it again; the screens' state is not touched. */
-  private reload(placement: AdPlacement): void {
+  /**
+   * Empties the placement's slot and loads it again, telling the slot's listener at once and
+   * again when the load has ended. An ad loaded while the ended one was on screen, never shown,
+   * is disposed of: the listener drops it from the screens in the same turn.
+   */
+  private reload(placement: AdPlacement, ended: RewardedAdHandle): void {
+    const replacement = this.cache.get(placement);
+    if (replacement && replacement !== ended) replacement.dispose();
     this.cache.delete(placement);
-    void this.obtain(placement);
+    const refilled = this.obtain(placement);
+    this.slotChanged(placement);
+    void refilled.then(() => this.slotChanged(placement));
   }
 }

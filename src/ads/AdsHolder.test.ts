@@ -56,9 +56,12 @@ describe('AdsHolder', () => {
     await passTime();
 
     expect(unlock).toHaveBeenCalledTimes(1);
-    const entry = holder.state.get(AdPlacement.TICKETS_REWARD)?.ad;
+    const entry = holder.state.get(AdPlacement.TICKETS_REWARD)?.rewarded;
     expect(entry).not.toBe(shown);
-    expect(entry).toBe(settle ? network.rewardedAds[1] : undefined);
+    // The ad loaded during the impression is dropped at the dismissal and one more loads.
+    expect(network.rewardedAds).toHaveLength(3);
+    expect(entry).toBe(network.rewardedAds.at(-1));
+    expect(entry).toMatchObject({ disposed: false, shown: false });
     expect(shown.disposed).toBe(true);
   });
 
@@ -76,8 +79,59 @@ describe('AdsHolder', () => {
     expect(unlock).not.toHaveBeenCalled();
     expect(shown.disposed).toBe(true);
     expect(network.rewardedAds.length).toBeGreaterThan(1);
-    // The screens keep the old entry until the placement is asked for again.
-    expect(holder.state.get(AdPlacement.TICKETS_REWARD)?.ad).toBe(shown);
+    // The screens hold the next ad without being asked again.
+    expect(holder.state.get(AdPlacement.TICKETS_REWARD)?.ad).toBe(network.rewardedAds.at(-1));
+  });
+
+  it('drops the shown ad from the state as soon as it is shown', async () => {
+    const { holder, shown, published } = await withTicketsReward();
+    holder.showTicketsReward(jest.fn());
+    expect(published.at(-1)?.get(AdPlacement.TICKETS_REWARD)).toBeUndefined();
+    expect(shown.shown).toBe(true);
+  });
+
+  it.each([
+    ['closed without the reward', 'dismiss'],
+    ['failed to show after it appeared', 'failToShow'],
+  ] as const)(
+    'after an ad %s, the next press shows the next ad and its reward unlocks',
+    async (_case, ending) => {
+      const { network, holder, shown } = await withTicketsReward();
+      const unlock = jest.fn();
+      holder.showTicketsReward(unlock);
+      shown.impress();
+      await passTime();
+      const replacement = network.rewardedAds[1];
+      shown[ending]();
+      await passTime();
+
+      // The ad loaded while the first was on screen is dropped from the slot and disposed of.
+      expect(replacement?.disposed).toBe(true);
+      const next = network.rewardedAds[2];
+      expect(holder.state.get(AdPlacement.TICKETS_REWARD)?.ad).toBe(next);
+      expect(holder.showTicketsReward(unlock)).toBe(true);
+      expect(shown.refusedShows).toBe(0);
+      expect(next?.shown).toBe(true);
+      next?.impress();
+      next?.earn();
+      expect(unlock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('records a failed start of the ad SDK once and loads when a later request finds it started', async () => {
+    const { network, platform, holder } = adsOnFakes();
+    const failure = new Error('SDK did not start');
+    network.initialiseFailure = failure;
+    holder.load(AdPlacement.HOME_RESULTS_TOP);
+    holder.load(AdPlacement.TICKETS_REWARD);
+    await passTime(10_000);
+    expect(platform.crashReporting.records).toEqual([{ error: failure }]);
+    expect(holder.state.get(AdPlacement.HOME_RESULTS_TOP)).toBeUndefined();
+
+    network.initialiseFailure = undefined;
+    holder.load(AdPlacement.HOME_RESULTS_TOP);
+    await passTime();
+    expect(holder.state.get(AdPlacement.HOME_RESULTS_TOP)?.ad).toBe(network.nativeAds[0]);
   });
 
   it('shows nothing when it holds no rewarded ad', async () => {

@@ -1,3 +1,4 @@
+import { CrashHooks } from '../analytics/CrashHooks';
 import { StateHolder } from '../core/StateHolder';
 import type { Platform } from '../services/Platform';
 import { AD_PLACEMENTS, AdPlacement } from './AdPlacement';
@@ -51,14 +52,20 @@ export class AdsHolder extends StateHolder<AdsState> {
     super(AdsState.initial());
   }
 
-  static create(platform: Pick<Platform, 'ads' | 'consent' | 'settings'>): AdsHolder {
+  static create(
+    platform: Pick<Platform, 'ads' | 'consent' | 'settings' | 'crashReporting'>,
+  ): AdsHolder {
     const service = new AdService({
       network: platform.ads,
       consent: new ConsentManager(platform.consent),
       unitIds: platform.settings.adUnitIds,
       testDeviceId: platform.settings.adTestDeviceId,
+      reportFailure: new CrashHooks(platform.crashReporting).recordUncaught,
     });
-    return new AdsHolder(service, new NoAdSource());
+    const holder = new AdsHolder(service, new NoAdSource());
+    // A shown rewarded ad leaves the service's slot; the screens follow at once.
+    service.onSlotChanged((placement) => holder.load(placement));
+    return holder;
   }
 
   /**
@@ -74,12 +81,14 @@ export class AdsHolder extends StateHolder<AdsState> {
   }
 
   /**
-   * Shows the rewarded ad held for the tickets' unlock. When the user has earned the reward
-   * the next one is asked for, then `onEarned` runs. Gives false when no rewarded ad is held.
+   * Shows the rewarded ad held for the tickets' unlock and drops it from the state at once: an
+   * ad can be shown only once. When the user has earned the reward the next one is asked for,
+   * then `onEarned` runs. Gives false when no rewarded ad is held.
    */
   showTicketsReward(onEarned: () => void): boolean {
     const ad = this.state.get(AdPlacement.TICKETS_REWARD)?.rewarded;
     if (!ad) return false;
+    this.emit(this.state.with(AdPlacement.TICKETS_REWARD, undefined));
     ad.show(() => {
       this.load(AdPlacement.TICKETS_REWARD);
       onEarned();

@@ -5,7 +5,8 @@ import { Pressable } from 'react-native';
 import { callOrder } from '../../test/callOrder';
 import { createFakePlatform, type FakePlatform } from '../services/fakePlatform';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { startApp, SUBSCRIPTION_WAIT_MILLIS } from './startApp';
+import { SUBSCRIPTION_WAIT_MILLIS } from '../notifications/waitForSubscription';
+import { startApp } from './startApp';
 import { StartupGate } from './StartupGate';
 import { StartupDone, StartupFailed, StartupHolder } from './StartupHolder';
 

@@ -2,6 +2,7 @@ import { CrashHooks } from '../analytics/CrashHooks';
 import { debugLog } from '../core/debugLog';
 import { errorText } from '../core/errors';
 import { NotificationService } from '../notifications/NotificationService';
+import { waitForSubscription } from '../notifications/waitForSubscription';
 import type { Platform } from '../services/Platform';
 import { Localisation } from '../settings/Localisation';
 import { newSettingsRepository } from '../settings/newSettingsRepository';
@@ -9,12 +10,6 @@ import { AppRoot } from './AppRoot';
 import { createAppServices } from './appServices';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { StartupHolder } from './StartupHolder';
-
-/**
- * How long start-up waits for the results-ready subscription. Online it is confirmed well within
- * this; without a network it may never be, and the user must not be left without an interface.
- */
-export const SUBSCRIPTION_WAIT_MILLIS = 3_000;
 
 /**
  * The main entry's sequence. Every uncaught error of the app, from here on, goes to crash
@@ -50,6 +45,7 @@ export async function startApp(
     await waitForSubscription(
       notifications.initialise(newSettingsRepository(platform)),
       onUncaught,
+      'the interface does not wait for it',
     );
     platform.performance.start();
     // Made outside the boundary, so that its retry builds the interface anew around them.
@@ -63,22 +59,4 @@ export async function startApp(
     startup.fail();
     onUncaught(failure);
   }
-}
-
-/** Resolves when the subscription settles or the wait is over, whichever comes first. */
-function waitForSubscription(
-  subscription: Promise<void>,
-  recordFailure: (failure: unknown) => void,
-): Promise<void> {
-  const settled = subscription.catch(recordFailure);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      debugLog('The push subscription is still running; the interface does not wait for it');
-      resolve();
-    }, SUBSCRIPTION_WAIT_MILLIS);
-    void settled.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }

@@ -6,6 +6,7 @@ import { readTranslationFile, type TranslationFileReader } from '../settings/tra
 import { backgroundEntry, registerBackgroundEntry } from './backgroundEntry';
 import { notificationId } from './notificationId';
 import { NotificationService } from './NotificationService';
+import { SUBSCRIPTION_WAIT_MILLIS } from './waitForSubscription';
 
 const MESSAGE = { data: { period: '2024-03-16' } };
 
@@ -31,6 +32,8 @@ async function storeSetting(platform: FakePlatform, setting: SettingKeys, value:
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+afterEach(() => jest.useRealTimers());
 
 describe('the background entry', () => {
   it('prepares the cloud services, the boxes, the subscription and the localisation, then shows the notification', async () => {
@@ -77,11 +80,6 @@ describe('the background entry', () => {
       (p) => (p.documentsDirectory = () => ''),
       'The box store needs the documents directory',
     ],
-    [
-      'the subscription',
-      (p) => (p.pushMessaging.failure = new Error('SERVICE_NOT_AVAILABLE')),
-      'SERVICE_NOT_AVAILABLE',
-    ],
   ])('logs a failure of %s and shows nothing', async (_step, breakStep, message) => {
     const { platform, notifications } = backgroundContext();
     breakStep(platform);
@@ -91,6 +89,40 @@ describe('the background entry', () => {
     expect(platform.localNotifications.shown).toEqual([]);
     expect(log).toHaveBeenCalledWith(`A push message could not be prepared for: ${message}`);
     log.mockRestore();
+  });
+
+  it('shows the notification once the subscription has waited 3 seconds unconfirmed, and records its late failure', async () => {
+    jest.useFakeTimers();
+    const { platform, notifications } = backgroundContext();
+    platform.pushMessaging.holdSubscriptions = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    let ended = false;
+    const entry = backgroundEntry(platform, notifications, MESSAGE).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(SUBSCRIPTION_WAIT_MILLIS - 1);
+    expect(platform.pushMessaging.subscriptions).toEqual(['results-ready']);
+    expect(platform.localNotifications.shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await entry;
+    expect(ended).toBe(true);
+    expect(platform.localNotifications.shown).toMatchObject([{ payload: '2024-03-16' }]);
+    expect(platform.crashReporting.records).toEqual([]);
+
+    const failure = new Error('SERVICE_NOT_AVAILABLE');
+    platform.pushMessaging.failure = failure;
+    platform.pushMessaging.confirmSubscriptions();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(platform.crashReporting.records).toEqual([{ error: failure }]);
+    log.mockRestore();
+  });
+
+  it('records a subscription that fails at once and still shows the notification', async () => {
+    const { platform, notifications } = backgroundContext();
+    const failure = new Error('SERVICE_NOT_AVAILABLE');
+    platform.pushMessaging.failure = failure;
+    await backgroundEntry(platform, notifications, MESSAGE);
+    await settle();
+    expect(platform.crashReporting.records).toEqual([{ error: failure }]);
+    expect(platform.localNotifications.shown).toMatchObject([{ payload: '2024-03-16' }]);
   });
 
   it('logs a missing translation file, which only ends that handling', async () => {

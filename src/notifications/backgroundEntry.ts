@@ -1,3 +1,4 @@
+import { CrashHooks } from '../analytics/CrashHooks';
 import { debugLog } from '../core/debugLog';
 import { errorText } from '../core/errors';
 import type { Platform } from '../services/Platform';
@@ -5,6 +6,7 @@ import type { PushMessage } from '../services/pushMessaging/types';
 import { Localisation } from '../settings/Localisation';
 import { newSettingsRepository } from '../settings/newSettingsRepository';
 import type { NotificationService } from './NotificationService';
+import { waitForSubscription } from './waitForSubscription';
 
 /**
  * Hands the push messaging service the entry for messages that arrive while the app is not in
@@ -20,9 +22,11 @@ export function registerBackgroundEntry(platform: Platform, notifications: Notif
 /**
  * Prepares only what a notification needs, then handles the message. The entry ends only once
  * the notification is shown: the system may end a process started for a message as soon as its
- * handler has finished, and a notification still on its way would be lost. A failed preparation
- * is logged and the message is not shown; a failed handling is reported; the entry itself never
- * fails.
+ * handler has finished, and a notification still on its way would be lost. For the same reason
+ * the topic subscription is waited for at most as long as at start-up, and its failure, early
+ * or late, is recorded as there without keeping the message from being shown. Any other failed
+ * preparation is logged and the message is not shown; a failed handling is reported; the entry
+ * itself never fails.
  */
 export async function backgroundEntry(
   platform: Platform,
@@ -33,7 +37,11 @@ export async function backgroundEntry(
     // The toolkit's bindings are in place once the bundle runs; nothing to wait for.
     await platform.cloud.initialise();
     await platform.boxes.initialise(platform.documentsDirectory());
-    await notifications.initialise(newSettingsRepository(platform));
+    await waitForSubscription(
+      notifications.initialise(newSettingsRepository(platform)),
+      new CrashHooks(platform.crashReporting).recordUncaught,
+      'the message is handled without waiting for it',
+    );
     await new Localisation(platform.languageMemory, platform.deviceLocale).initialise();
   } catch (failure) {
     debugLog('A push message could not be prepared for: ' + errorText(failure));

@@ -1,8 +1,11 @@
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { FakeAnalytics } from '../services/analytics/fake';
 import { FakeBoxStore } from '../services/boxes/fake';
+import { FakePermissionService } from '../services/permissions/fake';
+import { PermissionSettingsPlace, PermissionStatus } from '../services/permissions/types';
 import { FakeUrlLauncher } from '../services/urlLauncher/fake';
-import { SETTINGS_BOX } from './SettingKeys';
+import { PermissionsHolder } from '../tickets/PermissionsHolder';
+import { SettingKeys, SETTINGS_BOX, settingBoxKey } from './SettingKeys';
 import {
   SettingsFailed,
   SettingsHolder,
@@ -117,5 +120,44 @@ describe('SettingsHolder', () => {
     const { holder, launcher } = await setup({ privacyPolicy: 'not an address' });
     expect(await holder.openPrivacyPolicy()).toBe(false);
     expect(launcher.opened).toEqual([]);
+  });
+
+  describe('the push switch switched on without the notification permission', () => {
+    it.each<[string, boolean, PermissionStatus, PermissionSettingsPlace, string | undefined]>([
+      // case, stored before, the user's answer, where the platform allows it, message
+      [
+        'refused on the web',
+        true,
+        'DENIED',
+        'SITE_SETTINGS',
+        'settingsNotificationsBlockedSiteSettings',
+      ],
+      [
+        'refused on Android',
+        true,
+        'PERMANENTLY_DENIED',
+        'APP_SETTINGS',
+        'settingsNotificationsBlockedAppSettings',
+      ],
+      ['allowed', true, 'GRANTED', 'SITE_SETTINGS', undefined],
+      ['stored off: not asked yet', false, 'DENIED', 'SITE_SETTINGS', undefined],
+    ])('%s', async (_case, stored, answer, place, message) => {
+      const { boxes, holder } = await setup();
+      (await boxes.openBox(SETTINGS_BOX)).put(settingBoxKey(SettingKeys.PUSH_NOTIFICATION), stored);
+      await holder.load();
+      const service = new FakePermissionService();
+      service.answers.NOTIFICATION = answer;
+      service.settingsPlace = place;
+      const permissions = new PermissionsHolder(service);
+
+      const given = await holder.switchPushNotifications(true, {
+        granted: false,
+        request: () => permissions.requestNotification(),
+      });
+
+      expect(given).toBe(message);
+      expect(service.requested).toEqual(stored ? ['NOTIFICATION'] : []);
+      expect((holder.state as SettingsLoaded).settings.pushNotifications).toBe(true);
+    });
   });
 });

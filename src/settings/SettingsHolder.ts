@@ -3,7 +3,9 @@ import type { AnalyticsService } from '../analytics/AnalyticsService';
 import { debugLog } from '../core/debugLog';
 import { errorText, GeneralError } from '../core/errors';
 import { StateHolder } from '../core/StateHolder';
+import { PermissionSettingsPlace } from '../services/permissions/types';
 import type { UrlLauncher } from '../services/urlLauncher/types';
+import type { TranslationKey } from './Localisation';
 import type { Settings } from './Settings';
 import type { SettingsRepository } from './SettingsRepository';
 
@@ -20,6 +22,19 @@ export class SettingsFailed {
 export type SettingsState = SettingsInitial | SettingsLoaded | SettingsFailed;
 
 export const FEEDBACK_SUBJECT = 'Feedback on Vellicor app';
+
+/** What the push switch needs of the notification permission. */
+export type NotificationPermission = {
+  readonly granted: boolean;
+  /** Asks for it; gives, when the platform refused, where the user can allow it. */
+  request(): Promise<PermissionSettingsPlace | undefined>;
+};
+
+/** The message that notifications are blocked, by where the user can allow them. */
+const NOTIFICATIONS_BLOCKED: Readonly<Record<PermissionSettingsPlace, TranslationKey>> = {
+  [PermissionSettingsPlace.SITE_SETTINGS]: 'settingsNotificationsBlockedSiteSettings',
+  [PermissionSettingsPlace.APP_SETTINGS]: 'settingsNotificationsBlockedAppSettings',
+};
 
 export class SettingsHolder extends StateHolder<SettingsState> {
   constructor(
@@ -48,6 +63,22 @@ export class SettingsHolder extends StateHolder<SettingsState> {
 
   setPushNotifications(value: boolean): Promise<void> {
     return this.storeThenReload(() => this.repository.setPushNotifications(value));
+  }
+
+  /**
+   * The push switch's action: stores the value and, without the permission, a switch-on made
+   * while the stored choice is already on also asks for it, so that a first tap can record the
+   * wish without a system dialog. Gives the key of the message to show when the platform refused
+   * the permission, which leaves the switch off.
+   */
+  async switchPushNotifications(
+    value: boolean,
+    permission: NotificationPermission,
+  ): Promise<TranslationKey | undefined> {
+    const stored = this.state instanceof SettingsLoaded && this.state.settings.pushNotifications;
+    const asked = !permission.granted && stored ? permission.request() : undefined;
+    const [refusedPlace] = await Promise.all([asked, this.setPushNotifications(value)]);
+    return refusedPlace && NOTIFICATIONS_BLOCKED[refusedPlace];
   }
 
   setCollectDiagnostics(value: boolean): Promise<void> {

@@ -34,6 +34,8 @@ const PLACEHOLDERS: Record<string, number> = {
   settingsThaiCalendar: 0,
   settingsPushNotifications: 0,
   settingsPushNotificationsSubtitle: 0,
+  settingsNotificationsBlockedSiteSettings: 0,
+  settingsNotificationsBlockedAppSettings: 0,
   settingsCollectAppDiagnostics: 0,
   settingsCollectAppDiagnosticsSubtitle: 0,
   settingsButtonRateTheApp: 0,

@@ -5,6 +5,7 @@ import {
   PERMISSION_KINDS,
   PermissionKind,
   type PermissionService,
+  type PermissionSettingsPlace,
   PermissionStatus,
 } from '../services/permissions/types';
 
@@ -51,33 +52,39 @@ export class PermissionsHolder extends StateHolder<PermissionsState> {
   }
 
   /** The scanner does not wait: the statuses follow when they have been read. */
-  requestCamera(): Promise<void> {
-    return this.request(PermissionKind.CAMERA, () => {
+  async requestCamera(): Promise<void> {
+    await this.request(PermissionKind.CAMERA, () => {
       this.refresh().catch(logFailure);
     });
   }
 
-  requestStorage(): Promise<void> {
-    return this.request(PermissionKind.STORAGE, () => this.refresh());
+  async requestStorage(): Promise<void> {
+    await this.request(PermissionKind.STORAGE, () => this.refresh());
   }
 
-  requestNotification(): Promise<void> {
-    return this.request(PermissionKind.NOTIFICATION, () => this.refresh());
+  /** Gives, when the platform refused, where the user can allow notifications; else none. */
+  async requestNotification(): Promise<PermissionSettingsPlace | undefined> {
+    const refused = await this.request(PermissionKind.NOTIFICATION, () => this.refresh());
+    return refused ? this.service.settingsPlace : undefined;
   }
 
-  private async request(kind: PermissionKind, refresh: () => unknown): Promise<void> {
+  /** True when the platform answered with a refusal. */
+  private async request(kind: PermissionKind, refresh: () => unknown): Promise<boolean> {
     // A second request while the system's question is still open would only ask again.
-    if (this.busy[kind]) return;
+    if (this.busy[kind]) return false;
     this.busy[kind] = true;
+    let refused = false;
     try {
       const answer = await this.service.request(kind);
-      if (!ALLOWING_ANSWERS.has(answer)) await this.service.openAppSettings();
+      refused = !ALLOWING_ANSWERS.has(answer);
+      if (refused) await this.service.openAppSettings();
       await refresh();
     } catch (error) {
       logFailure(error);
     } finally {
       this.busy[kind] = false;
     }
+    return refused;
   }
 
   /** A status that cannot be read is not a granted one. */

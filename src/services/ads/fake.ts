@@ -25,21 +25,37 @@ export class FakeNativeAd implements NativeAdHandle {
   }
 }
 
-/** A rewarded ad the test drives through its life on screen. */
+/**
+ * A rewarded ad the test drives through its life on screen. Like the SDK's, an ad that was
+ * dismissed or disposed of cannot be shown again: `show` then reports a failure to show, and it
+ * can no longer give a reward.
+ */
 export class FakeRewardedAd implements RewardedAdHandle {
   readonly kind = 'rewarded';
   disposed = false;
+  dismissed = false;
   shown = false;
+  /** Shows asked for after the ad was dismissed or disposed of. */
+  refusedShows = 0;
   private callbacks: FullScreenCallbacks | undefined;
   private onEarnedReward: ((reward: AdReward) => void) | undefined;
 
   constructor(readonly unitId: string) {}
+
+  private get spent(): boolean {
+    return this.disposed || this.dismissed;
+  }
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
   }
 
   show(onEarnedReward: (reward: AdReward) => void): void {
+    if (this.spent) {
+      this.refusedShows += 1;
+      this.callbacks?.onFailedToShow();
+      return;
+    }
     this.shown = true;
     this.onEarnedReward = onEarnedReward;
   }
@@ -53,10 +69,12 @@ export class FakeRewardedAd implements RewardedAdHandle {
   }
 
   earn(reward: AdReward = { type: 'coins', amount: 1 }): void {
+    if (this.spent) throw new Error('A dismissed or disposed rewarded ad gives no reward');
     this.onEarnedReward?.(reward);
   }
 
   dismiss(): void {
+    this.dismissed = true;
     this.callbacks?.onDismissed();
   }
 
@@ -84,6 +102,8 @@ export class FakeAdNetwork implements AdNetwork {
   readonly requests: Request[] = [];
   readonly nativeAds: FakeNativeAd[] = [];
   readonly rewardedAds: FakeRewardedAd[] = [];
+  /** While set, every initialisation of the SDK fails with it. */
+  initialiseFailure: Error | undefined;
   private failuresLeft = 0;
   private filling = true;
 
@@ -99,6 +119,7 @@ export class FakeAdNetwork implements AdNetwork {
 
   async initialise(): Promise<AdNetworkStatus> {
     this.initialisations += 1;
+    if (this.initialiseFailure) throw this.initialiseFailure;
     return this.status;
   }
 

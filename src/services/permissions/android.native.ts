@@ -1,6 +1,11 @@
 import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import { PermissionKind, type PermissionService, PermissionStatus } from './types';
+import {
+  PermissionKind,
+  type PermissionService,
+  PermissionSettingsPlace,
+  PermissionStatus,
+} from './types';
 
 /** Android 9: the last version on which writing to shared storage needs a permission. */
 const LAST_API_WITH_STORAGE_PERMISSION = 28;
@@ -35,6 +40,7 @@ export function createAndroidPermissionService(
   apiLevel: number = Number(Platform.Version),
 ): PermissionService {
   return {
+    settingsPlace: PermissionSettingsPlace.APP_SETTINGS,
     async status(kind) {
       const permission = systemPermission(kind, apiLevel);
       if (!permission) return PermissionStatus.GRANTED;

@@ -1,4 +1,9 @@
-import { PermissionKind, type PermissionService, PermissionStatus } from './types';
+import {
+  PermissionKind,
+  type PermissionService,
+  PermissionSettingsPlace,
+  PermissionStatus,
+} from './types';
 
 /** The parts of the browser this service uses; tests hand in their own. */
 export type BrowserPermissionApis = {
@@ -54,6 +59,7 @@ export function createBrowserPermissionService(
   }
 
   return {
+    settingsPlace: PermissionSettingsPlace.SITE_SETTINGS,
     async status(kind) {
       switch (kind) {
         case PermissionKind.CAMERA:

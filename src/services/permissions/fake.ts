@@ -2,6 +2,7 @@ import {
   PERMISSION_KINDS,
   type PermissionKind,
   type PermissionService,
+  PermissionSettingsPlace,
   PermissionStatus,
 } from './types';
 
@@ -17,6 +18,7 @@ function everyKind(status: PermissionStatus): Record<PermissionKind, PermissionS
  * answer makes the status granted. With `holdRequests` set, answers wait for `releaseRequests`.
  */
 export class FakePermissionService implements PermissionService {
+  settingsPlace: PermissionSettingsPlace = PermissionSettingsPlace.APP_SETTINGS;
   statuses = everyKind(PermissionStatus.DENIED);
   answers = everyKind(PermissionStatus.GRANTED);
   readonly requested: PermissionKind[] = [];

@@ -24,7 +24,18 @@ export const PermissionStatus = {
 } as const;
 export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
 
+/** Where the user allows a permission that the platform refuses to ask for again. */
+export const PermissionSettingsPlace = {
+  /** The browser's settings for the site, reached from the address bar. */
+  SITE_SETTINGS: 'SITE_SETTINGS',
+  /** The app's page in the system settings. */
+  APP_SETTINGS: 'APP_SETTINGS',
+} as const;
+export type PermissionSettingsPlace =
+  (typeof PermissionSettingsPlace)[keyof typeof PermissionSettingsPlace];
+
 export type PermissionService = {
+  readonly settingsPlace: PermissionSettingsPlace;
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Shows the system's question where there is one; resolves with the user's answer. */
   request(kind: PermissionKind): Promise<PermissionStatus>;

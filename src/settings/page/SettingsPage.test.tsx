@@ -24,7 +24,7 @@ import { FakeCrashReporting } from '../../services/crashReporting/fake';
 import { FakeLanguageMemory } from '../../services/localisation/fake';
 import { MemoryPerformance } from '../../services/performance/memory';
 import { FakePermissionService } from '../../services/permissions/fake';
-import { PermissionStatus } from '../../services/permissions/types';
+import { PermissionSettingsPlace, PermissionStatus } from '../../services/permissions/types';
 import { FakeUrlLauncher } from '../../services/urlLauncher/fake';
 import { PermissionsHolder } from '../../tickets/PermissionsHolder';
 import { Localisation } from '../Localisation';
@@ -33,7 +33,7 @@ import { FEEDBACK_SUBJECT, SettingsHolder, SettingsLoaded } from '../SettingsHol
 import { SettingsRepository } from '../SettingsRepository';
 import { LocalisationProvider } from '../useLocalisation';
 import { STEP_MS } from './LanguageCarousel';
-import { SettingsPage } from './SettingsPage';
+import { LONG_MESSAGE_BAR_MS, SettingsPage } from './SettingsPage';
 
 const ADDRESSES = {
   storeUrl: 'https://play.google.com/store/apps/details?id=app.vellicor',
@@ -368,6 +368,39 @@ describe('SettingsPage', () => {
         );
       },
     );
+
+    it.each([
+      [PermissionSettingsPlace.SITE_SETTINGS, 'settingsNotificationsBlockedSiteSettings'],
+      [PermissionSettingsPlace.APP_SETTINGS, 'settingsNotificationsBlockedAppSettings'],
+    ] as const)(
+      'refused again where it is allowed in %s: the switch stays off and the message bar says so',
+      async (place, key) => {
+        const { permissionService, localisation } = await setup({
+          notification: PermissionStatus.DENIED,
+          stored: { PUSH_NOTIFICATION: true },
+        });
+        permissionService.settingsPlace = place;
+        await press('toggle-push-notifications');
+
+        expect(switchValue('toggle-push-notifications')).toBe(false);
+        expect(screen.getByTestId('settings-message-bar')).toHaveTextContent(
+          localisation.translate(key),
+        );
+        await flush(LONG_MESSAGE_BAR_MS);
+        expect(screen.queryByTestId('settings-message-bar')).toBeNull();
+      },
+    );
+
+    it('says nothing when the permission is allowed when asked', async () => {
+      const { permissionService } = await setup({
+        notification: PermissionStatus.DENIED,
+        stored: { PUSH_NOTIFICATION: true },
+      });
+      permissionService.answers.NOTIFICATION = PermissionStatus.GRANTED;
+      await press('toggle-push-notifications');
+      expect(switchValue('toggle-push-notifications')).toBe(true);
+      expect(screen.queryByTestId('settings-message-bar')).toBeNull();
+    });
 
     it('refused and stored off: the first switch-on only stores, the next one asks', async () => {
       const { permissionService } = await setup({

@@ -31,6 +31,8 @@ export type SettingsPageProps = {
 
 /** How long the message bar with the feedback address stays. */
 export const MESSAGE_BAR_MS = 4_000;
+/** The message that notifications are blocked is a sentence with directions: it stays longer. */
+export const LONG_MESSAGE_BAR_MS = 8_000;
 
 /** The settings page: a header with the illustration that scrolls away, and the settings below. */
 export function SettingsPage({
@@ -57,7 +59,7 @@ export function SettingsPage({
           settingsHolder={settingsHolder}
           permissionsHolder={permissionsHolder}
           diagnostics={diagnostics}
-          onFeedbackNotSent={showMessage}
+          showMessage={showMessage}
         />
       </Animated.ScrollView>
       <PageBar header={header} testID="settings-back" onBack={onBack} />
@@ -77,7 +79,7 @@ export function SettingsPage({
 }
 
 /** A message at the bottom of the screen for a few seconds; a new one restarts the time. */
-function useMessageBar(): [string | undefined, (text: string) => void] {
+function useMessageBar(): [string | undefined, (text: string, ms?: number) => void] {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
@@ -88,11 +90,11 @@ function useMessageBar(): [string | undefined, (text: string) => void] {
       clearTimeout(timer.current);
     };
   }, []);
-  const show = useCallback((text: string) => {
+  const show = useCallback((text: string, ms = MESSAGE_BAR_MS) => {
     if (!mounted.current) return;
     clearTimeout(timer.current);
     setMessage(text);
-    timer.current = setTimeout(() => setMessage(undefined), MESSAGE_BAR_MS);
+    timer.current = setTimeout(() => setMessage(undefined), ms);
   }, []);
   return [message, show];
 }
@@ -137,7 +139,8 @@ type BodyProps = {
   settingsHolder: SettingsHolder;
   permissionsHolder: PermissionsHolder;
   diagnostics: (value: boolean) => Promise<void>;
-  onFeedbackNotSent: (address: string) => void;
+  /** Shows a text in the message bar, for `MESSAGE_BAR_MS` unless told. */
+  showMessage: (text: string, ms?: number) => void;
 };
 
 function Body({ settingsHolder, ...rest }: BodyProps) {
@@ -159,7 +162,7 @@ function SettingsContent({
   settingsHolder,
   permissionsHolder,
   diagnostics,
-  onFeedbackNotSent,
+  showMessage,
 }: BodyProps & { settings: Settings }) {
   const { translate, setLocale } = useLocalisation();
   const permissions = useHolderState(permissionsHolder);
@@ -170,7 +173,7 @@ function SettingsContent({
   };
 
   const sendFeedback = async () => {
-    if (!(await settingsHolder.sendFeedback())) onFeedbackNotSent(settings.feedbackEmail);
+    if (!(await settingsHolder.sendFeedback())) showMessage(settings.feedbackEmail);
   };
 
   return (
@@ -193,6 +196,7 @@ function SettingsContent({
             notificationsGranted={permissions.granted[PermissionKind.NOTIFICATION]}
             settingsHolder={settingsHolder}
             permissionsHolder={permissionsHolder}
+            showMessage={showMessage}
           />
         ) : null}
         <ToggleRow
@@ -242,25 +246,27 @@ type PushNotificationRowProps = {
   notificationsGranted: boolean;
   settingsHolder: SettingsHolder;
   permissionsHolder: PermissionsHolder;
+  showMessage: (text: string, ms?: number) => void;
 };
 
 /**
- * Without the permission the switch shows off whatever is stored. Asking for the permission is
- * left for a switch-on made while the stored choice is already on, so that a first tap can
- * record the wish without a system dialog.
+ * Without the permission the switch shows off whatever is stored; when the platform refuses
+ * it, the message bar says where to allow notifications.
  */
 function PushNotificationRow({
   settings,
   notificationsGranted,
   settingsHolder,
   permissionsHolder,
+  showMessage,
 }: PushNotificationRowProps) {
   const { translate } = useLocalisation();
-  const onChanged = (value: boolean) => {
-    if (!notificationsGranted && settings.pushNotifications) {
-      void permissionsHolder.requestNotification();
-    }
-    void settingsHolder.setPushNotifications(value);
+  const onChanged = async (value: boolean) => {
+    const blocked = await settingsHolder.switchPushNotifications(value, {
+      granted: notificationsGranted,
+      request: () => permissionsHolder.requestNotification(),
+    });
+    if (blocked) showMessage(translate(blocked), LONG_MESSAGE_BAR_MS);
   };
   return (
     <ToggleRow
@@ -268,7 +274,7 @@ function PushNotificationRow({
       title={translate('settingsPushNotifications')}
       subtitle={translate('settingsPushNotificationsSubtitle')}
       value={notificationsGranted && settings.pushNotifications}
-      onChanged={onChanged}
+      onChanged={(value) => void onChanged(value)}
     />
   );
 }

@@ -30,6 +30,8 @@ export function ToggleRow({ testID, title, subtitle, value, onChanged }: ToggleR
         accessibilityRole="switch"
         accessibilityLabel={title}
         accessibilityState={{ checked: value }}
+        // The web drops the state above; the ARIA form reaches the page.
+        aria-checked={value}
         hitSlop={8}
         onPress={() => onChanged(!value)}
         style={({ pressed }) => [styles.switch, pressed && styles.pressed]}

@@ -1,14 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Keyboard, Pressable, Text } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
-import { AdsHolder } from '../../ads/AdsHolder';
-import { LoadedAd } from '../../ads/LoadedAd';
+import type { AdsHolder } from '../../ads/AdsHolder';
+import { adsOnFakes } from '../../ads/adsOnFakes';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { createHomeHolders } from '../../app/home/homeHolders';
 import { DrawJumpRequested } from '../../app/home/DrawJumpHolder';
 import { renderLocalised } from '../../app/widgets/renderLocalised';
-import { FakeRewardedAd } from '../../services/ads/fake';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { PermissionStatus } from '../../services/permissions/types';
 import type { TicketCallback } from '../readTicketQr';
@@ -194,19 +193,26 @@ describe('TicketsSection', () => {
       expect(isDisabled('tickets-scan')).toBe(false);
     });
 
-    it('with a loaded rewarded ad: only the earned reward unlocks', async () => {
-      const rewarded = new FakeRewardedAd('unit');
-      const ads = new AdsHolder({ obtain: async () => new LoadedAd(rewarded) });
-      const { settle } = await setup({ locked: true, ads });
-      await settle();
+    it('with a loaded rewarded ad: a press after the ad was closed without the reward shows the next ad, whose reward unlocks', async () => {
+      const { holder: ads, network } = adsOnFakes();
+      await setup({ locked: true, ads });
+      await waitFor(() => expect(network.rewardedAds).toHaveLength(1));
+      const first = network.rewardedAds[0]!;
       fireEvent.press(screen.getByTestId('panel-unlock'));
-      expect(rewarded.shown).toBe(true);
-      rewarded.dismiss();
-      await settle();
+      expect(first.shown).toBe(true);
+      first.impress();
+      first.dismiss();
+      await waitFor(() => expect(network.rewardedAds).toHaveLength(2));
       expect(screen.getByTestId('panel-unlock-draw')).toBeTruthy();
-      rewarded.earn();
-      await settle();
-      expect(screen.getByTestId('panel-no-tickets')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('panel-unlock'));
+      const next = network.rewardedAds[1]!;
+      expect(first.refusedShows).toBe(0);
+      expect(next.shown).toBe(true);
+      expect(screen.getByTestId('panel-unlock-draw')).toBeTruthy();
+      next.impress();
+      await act(async () => next.earn());
+      expect(await screen.findByTestId('panel-no-tickets')).toBeTruthy();
     });
   });
 
