@@ -53,7 +53,7 @@ function drawActions() {
   } satisfies DrawActions;
 }
 
-const LIVE_VIDEO = 'https://www.youtube.com/watch?v=live&t=1&v=XyZ_12-ab';
+const LIVE_VIDEO = 'https://www.youtube.com/watch?v=XyZ_12-abcd&t=1';
 
 const live = (youtubeUrl: string | null = LIVE_VIDEO) =>
   new ResultsLive(Results.fromLiveDocument({ youtubeUrl, date: '16 March 2024', period: [16] }));
@@ -138,24 +138,44 @@ describe('ResultsSection', () => {
 });
 
 describe('videoIdOf', () => {
-  it.each([
+  it.each<[string, string | undefined]>([
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['https://www.youtube.com/watch?feature=share&v=abc-DEF_123', 'abc-DEF_123'],
-    ['https://youtu.be/dQw4w9WgXcQ', 'https://youtu.be/dQw4w9WgXcQ'],
-    ['https://www.youtube.com/watch?v=', ''],
+    ['https://m.youtube.com/watch?v=dQw4w9WgXcQ&t=42s#top', 'dQw4w9WgXcQ'],
+    ['http://YouTube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://youtu.be/dQw4w9WgXcQ?si=abc', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=1', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/shorts/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/live/dQw4w9WgXcQ?feature=share', 'dQw4w9WgXcQ'],
+    // Anything else gives no id.
+    ['https://www.youtube.com/watch?v=', undefined],
+    ['https://www.youtube.com/watch?v=short', undefined],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQextra', undefined],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXc%22', undefined],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ/../../x', undefined],
+    ['https://www.youtube.com/playlist?list=dQw4w9WgXcQ', undefined],
+    ['https://www.youtube.com.evil.example/watch?v=dQw4w9WgXcQ', undefined],
+    ['https://www.youtube.com@evil.example/watch?v=dQw4w9WgXcQ', undefined],
+    ['https://evil.example/watch?v=dQw4w9WgXcQ', undefined],
+    ['javascript:alert(1)//?v=dQw4w9WgXcQ', undefined],
+    ['javascript://youtu.be/dQw4w9WgXcQ', undefined],
+    [' https://youtu.be/dQw4w9WgXcQ', undefined],
+    ['dQw4w9WgXcQ', undefined],
   ])('%s gives %s', (link, id) => {
     expect(videoIdOf(link)).toBe(id);
   });
 });
 
 describe('LiveView', () => {
-  it('plays the video after the last "=" in a 16:9 frame, with the note and the buttons', async () => {
+  it('plays the video of the link in a 16:9 frame, with the note and the buttons', async () => {
     const { holder, actions, translate } = await renderSection();
     holder.show(live());
     fireEvent(screen.getByTestId('live-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
-    expect(player.mock.lastCall?.[0]).toMatchObject({ videoId: 'XyZ_12-ab', width: 374 });
+    expect(player.mock.lastCall?.[0]).toMatchObject({ videoId: 'XyZ_12-abcd', width: 374 });
     expect(StyleSheet.flatten(screen.getByTestId('live-player').props.style)).toEqual({
       width: 374,
       height: 210,
@@ -195,6 +215,15 @@ describe('LiveView', () => {
       .map((element) => element.props.testID);
     expect(order).toEqual(['ad-slot-live', 'live-player']);
     jest.useRealTimers();
+  });
+
+  it('plays nothing for a link that is no video address; its button still hands it over', async () => {
+    const { holder, actions } = await renderSection();
+    holder.show(live('javascript:alert(1)//?v=dQw4w9WgXcQ'));
+    expect(screen.getByTestId('live-view')).toBeTruthy();
+    expect(player).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('action-video'));
+    expect(actions.openVideo).toHaveBeenCalledWith('javascript:alert(1)//?v=dQw4w9WgXcQ');
   });
 
   it('without a video shows no player and no video button', async () => {
