@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { sampleResults } from '../server/src/sampleData';
 import de from '../assets/translations/de.json';
@@ -231,4 +231,38 @@ test("a web document link opens in a new tab that has no hold on the app's windo
   await tab.waitForURL(`${backend.url}/v1/files/results/${latest(backend)}.pdf`);
   expect(await tab.evaluate(() => window.opener)).toBeNull();
   await tab.close();
+});
+
+test("while the selected draw's results are on their way, the previous draw's do not stand for them", async ({
+  page,
+  backend,
+}) => {
+  const slow = fromEnd(backend, 1);
+  // The first remote configuration set-up fails, so that the next draw's load tries it again;
+  // that try, and the draw's results, are held until the test lets them go.
+  let configRequests = 0;
+  let released = false;
+  const held: Route[] = [];
+  const hold = (route: Route) => (released ? route.continue() : void held.push(route));
+  await page.route('**/v1/config', (route) => {
+    configRequests += 1;
+    return configRequests === 1 ? route.abort('connectionrefused') : hold(route);
+  });
+  await page.route(`**/v1/documents/results/${slow}`, hold);
+
+  await openHome(page);
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText('314159');
+  await page.getByTestId(`draw-picker-entry-${slow}`).click();
+  await expect(page.getByTestId('draw-picker-label')).toHaveText(label(slow));
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('panel-loading')).toBeVisible();
+  await expect(page.getByTestId('results-view')).toHaveCount(0);
+  await expect(page.getByText('314159')).toHaveCount(0);
+
+  released = true;
+  for (const route of held.splice(0)) await route.continue();
+  const expected = sampleResults(slow, backend.url) as { first: { numbers: string[] } };
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText(
+    expected.first.numbers[0] as string,
+  );
 });

@@ -13,8 +13,13 @@ import {
   NoInternetError,
   NotFoundError,
 } from '../../core/errors';
+import { drawKey } from '../../core/drawKey';
 import { StateHolder } from '../../core/StateHolder';
-import type { DrawActions } from '../actions/DrawActions';
+import { FakeDeviceInfo } from '../../services/deviceInfo/fake';
+import { FakeFileDownloader } from '../../services/download/fake';
+import { FakeFileOpener } from '../../services/fileOpener/fake';
+import { FakeUrlLauncher } from '../../services/urlLauncher/fake';
+import { createDrawActions, type DrawActions } from '../actions/DrawActions';
 import { Results } from '../Results';
 import {
   ResultsError,
@@ -35,14 +40,22 @@ jest.mock('react-native-youtube-iframe', () => ({
 
 const player = YoutubePlayer as unknown as jest.Mock;
 
-/** Publishes whatever state the test shows, as the results holder would. */
+const DRAW = new Date(2024, 2, 16);
+const OTHER_DRAW = new Date(2024, 2, 1);
+
+/** Publishes whatever state the test shows for a draw, as the results holder would. */
 class ShownResults extends StateHolder<ResultsState> {
+  stateDrawKey: string | undefined;
+
   constructor() {
     super(new ResultsInitial());
   }
 
-  show(state: ResultsState) {
-    act(() => this.emit(state));
+  show(state: ResultsState, date = DRAW) {
+    act(() => {
+      this.stateDrawKey = drawKey(date);
+      this.emit(state);
+    });
   }
 }
 
@@ -72,11 +85,17 @@ async function renderSection(ads?: AdsHolder) {
   const holder = new ShownResults();
   const actions = drawActions();
   const onAddTicket = jest.fn();
-  const rendered = await renderLocalised(
-    <ResultsSection holder={holder} actions={actions} onAddTicket={onAddTicket} />,
-    { ads },
+  const section = (selected: Date) => (
+    <ResultsSection
+      date={selected}
+      holder={holder}
+      actionsFor={() => actions}
+      onAddTicket={onAddTicket}
+    />
   );
-  return { ...rendered, holder, actions, onAddTicket };
+  const rendered = await renderLocalised(section(DRAW), { ads });
+  const select = (selected: Date) => rendered.rerender(section(selected));
+  return { ...rendered, holder, actions, onAddTicket, select };
 }
 
 const error = (kind: ErrorKind) => new ResultsError(kind);
@@ -134,6 +153,66 @@ describe('ResultsSection', () => {
     holder.show(new ResultsLoaded(drawResults()));
     expect(screen.queryByTestId('panel-loading')).toBeNull();
     expect(screen.getByTestId('results-view')).toBeTruthy();
+  });
+});
+
+describe('ResultsSection across draws', () => {
+  it.each<[string, ResultsState]>([
+    ['results', new ResultsLoaded(drawResults())],
+    ['a live record', live()],
+    ['an error', error(new NotFoundError())],
+  ])(
+    "shows the loading panel, not another draw's %s, until the selected draw's state",
+    async (_case, state) => {
+      const { holder, select } = await renderSection();
+      holder.show(state, DRAW);
+      select(OTHER_DRAW);
+      for (const view of VIEWS) {
+        expect([view, screen.queryByTestId(view) !== null]).toEqual([
+          view,
+          view === 'panel-loading',
+        ]);
+      }
+      holder.show(new ResultsLoaded(drawResults()), OTHER_DRAW);
+      expect(screen.getByTestId('results-view')).toBeTruthy();
+    },
+  );
+
+  it('saves a document only under the draw of the record on screen', async () => {
+    const downloader = new FakeFileDownloader();
+    const services = {
+      urlLauncher: new FakeUrlLauncher(),
+      fileDownloader: downloader,
+      fileOpener: new FakeFileOpener(),
+      deviceInfo: new FakeDeviceInfo(34),
+      ensureStoragePermission: async () => true,
+    };
+    const holder = new ShownResults();
+    const section = (selected: Date) => (
+      <ResultsSection
+        date={selected}
+        holder={holder}
+        actionsFor={(drawDate) => createDrawActions(services, drawDate)}
+        onAddTicket={() => {}}
+      />
+    );
+    const { rerender } = await renderLocalised(section(DRAW));
+    const linkOf = (key: string) => `https://example.org/results/${key}.pdf`;
+    for (const key of ['2024-03-16', '2024-03-01']) downloader.served.set(linkOf(key), key);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    holder.show(new ResultsLoaded(drawResults({ pdfUrl: linkOf('2024-03-16') })), DRAW);
+    rerender(section(OTHER_DRAW));
+    // The earlier draw's document button is gone with its record.
+    expect(screen.queryByTestId('action-document')).toBeNull();
+    holder.show(new ResultsLoaded(drawResults({ pdfUrl: linkOf('2024-03-01') })), OTHER_DRAW);
+    await act(async () => fireEvent.press(screen.getByTestId('action-document')));
+    expect(downloader.downloads).toEqual([
+      {
+        url: linkOf('2024-03-01'),
+        path: `${downloader.directory}/Vellicor-2024-03-01 00:00:00.000.pdf`,
+      },
+    ]);
   });
 });
 
