@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { sampleResults } from '../server/src/sampleData';
 import de from '../assets/translations/de.json';
@@ -29,8 +29,22 @@ function label(key: string, thaiCalendar = true, language: InterfaceLanguage = '
   return displayDate(drawDateFromKey(key), thaiCalendar, language);
 }
 
+/**
+ * A link that, were it run, would leave a mark in the app's storage: it runs in the app's origin,
+ * whether in the app's window or in a blank one opened from it.
+ */
+const SCRIPT_LINK = "javascript:localStorage.setItem('linkScriptRan','true')";
+
+/** A draw whose document and video links are script, as a tampered document could carry. */
+const scriptLinksDraw = (backend: Backend) => fromEnd(backend, 4);
+
 test.beforeAll(({ backend }) => {
   backend.store.put('results', latest(backend), latestResults(backend));
+  backend.store.put('results', scriptLinksDraw(backend), {
+    ...sampleResults(scriptLinksDraw(backend), backend.url),
+    pdfUrl: SCRIPT_LINK,
+    youtubeUrl: SCRIPT_LINK,
+  });
   // Two draws back has no document at all; three back is being drawn right now.
   backend.store.remove('results', fromEnd(backend, 2));
   backend.store.remove('results', fromEnd(backend, 3));
@@ -171,4 +185,84 @@ test('the results view has no ad space and does not keep asking for ads', async 
   await expect(page.locator('[data-testid^="ad-card"]')).toHaveCount(0);
   await expect(page.locator('[data-testid^="ad-slot"]')).toHaveCount(0);
   expect(adRequests).toEqual([]);
+});
+
+test('the document and video buttons run no script link and open nothing for it', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const opened: Page[] = [];
+  context.on('page', (popup) => opened.push(popup));
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Not opening the link')) refusals.push(message.text());
+  });
+  await openHome(page);
+  // The picker shows a few draws on each side of the selected one: step back to it.
+  for (const back of [1, 2, 3]) await settleOn(page, fromEnd(backend, back));
+  await settleOn(page, scriptLinksDraw(backend));
+  await expect(page.getByTestId('results-view')).toBeVisible();
+
+  await page.getByTestId('action-document').click();
+  await expect(page.getByTestId('action-document-busy')).toHaveCount(0);
+  await page.getByTestId('action-video').click();
+  // As for a link that cannot be reached, the document falls back to the default handling,
+  // and the video asks the default handling after the external one: each refuses the link.
+  const outcome = async () => ({
+    refusals: refusals.length,
+    scriptRan: await page.evaluate(() => localStorage.getItem('linkScriptRan')),
+  });
+  await expect.poll(outcome).toEqual({ refusals: 3, scriptRan: null });
+  expect(opened).toEqual([]);
+  expect(refusals.every((line) => line.includes(JSON.stringify(SCRIPT_LINK)))).toBe(true);
+});
+
+test("a web document link opens in a new tab that has no hold on the app's window", async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText('314159');
+  const popup = context.waitForEvent('page');
+  await page.getByTestId('action-document').click();
+  const tab = await popup;
+  await tab.waitForURL(`${backend.url}/v1/files/results/${latest(backend)}.pdf`);
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await tab.close();
+});
+
+test("while the selected draw's results are on their way, the previous draw's do not stand for them", async ({
+  page,
+  backend,
+}) => {
+  const slow = fromEnd(backend, 1);
+  // The first remote configuration set-up fails, so that the next draw's load tries it again;
+  // that try, and the draw's results, are held until the test lets them go.
+  let configRequests = 0;
+  let released = false;
+  const held: Route[] = [];
+  const hold = (route: Route) => (released ? route.continue() : void held.push(route));
+  await page.route('**/v1/config', (route) => {
+    configRequests += 1;
+    return configRequests === 1 ? route.abort('connectionrefused') : hold(route);
+  });
+  await page.route(`**/v1/documents/results/${slow}`, hold);
+
+  await openHome(page);
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText('314159');
+  await page.getByTestId(`draw-picker-entry-${slow}`).click();
+  await expect(page.getByTestId('draw-picker-label')).toHaveText(label(slow));
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('panel-loading')).toBeVisible();
+  await expect(page.getByTestId('results-view')).toHaveCount(0);
+  await expect(page.getByText('314159')).toHaveCount(0);
+
+  released = true;
+  for (const route of held.splice(0)) await route.continue();
+  const expected = sampleResults(slow, backend.url) as { first: { numbers: string[] } };
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText(
+    expected.first.numbers[0] as string,
+  );
 });

@@ -89,8 +89,10 @@ export class SettingsHolder extends StateHolder<SettingsState> {
   async rateApp(): Promise<void> {
     const { storeUrl } = this.repository.addresses;
     try {
-      if (!(await this.urlLauncher.openExternal(storeUrl))) {
-        await this.urlLauncher.openDefault(storeUrl);
+      // The store page is the one link that may go to the store app in its market: form.
+      const options = { alsoAllow: 'market:' } as const;
+      if (!(await this.urlLauncher.openExternal(storeUrl, options))) {
+        await this.urlLauncher.openDefault(storeUrl, options);
       }
     } catch (error) {
       debugLog(errorText(error));
@@ -102,7 +104,9 @@ export class SettingsHolder extends StateHolder<SettingsState> {
   async sendFeedback(): Promise<boolean> {
     const query = `${encodeURIComponent('subject')}=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
     return this.openSafely(() =>
-      this.urlLauncher.openExternal(`mailto:${this.repository.addresses.feedbackEmail}?${query}`),
+      this.urlLauncher.openExternal(`mailto:${this.repository.addresses.feedbackEmail}?${query}`, {
+        alsoAllow: 'mailto:',
+      }),
     );
   }
 

@@ -70,8 +70,8 @@ function Body({ platform, holders }: BodyProps) {
 function SectionBody({ platform, holders }: BodyProps) {
   const section = useHolderState(holders.section);
   const showTickets = useCallback(() => holders.section.select(TICKETS_SECTION), [holders]);
-  const actions = useMemo(
-    () =>
+  const actionsFor = useCallback(
+    (drawDate: Date) =>
       createDrawActions(
         {
           urlLauncher: platform.urlLauncher,
@@ -80,10 +80,12 @@ function SectionBody({ platform, holders }: BodyProps) {
           deviceInfo: platform.deviceInfo,
           ensureStoragePermission: () => ensureStoragePermission(holders),
         },
-        section.date,
+        drawDate,
       ),
-    [platform, holders, section.date],
+    [platform, holders],
   );
+  // The search section shows results only while they belong to the selected draw.
+  const actions = useMemo(() => actionsFor(section.date), [actionsFor, section.date]);
   if (section instanceof ShowTickets) {
     return (
       <TicketsSection
@@ -113,8 +115,9 @@ function SectionBody({ platform, holders }: BodyProps) {
   return (
     <ResultsSection
       key="body_results"
+      date={section.date}
       holder={holders.results}
-      actions={actions}
+      actionsFor={actionsFor}
       onAddTicket={showTickets}
     />
   );

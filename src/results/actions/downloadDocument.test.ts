@@ -151,6 +151,28 @@ describe('openVideo', () => {
   });
 });
 
+describe('a link that is not a web link', () => {
+  const SCRIPT = 'javascript:alert(1)';
+
+  it('is not opened: the document falls back as for an unreachable link, and is refused again', async () => {
+    const services = setUp();
+    await downloadDocument(services, DRAW, SCRIPT);
+    expect(services.fileOpener.opened).toEqual([]);
+    expect(services.urlLauncher.opened).toEqual([]);
+    expect(services.urlLauncher.refused).toEqual([{ mode: 'openDefault', url: SCRIPT }]);
+  });
+
+  it('is not opened: the video asks the default handling once the app refused it', async () => {
+    const launcher = new FakeUrlLauncher();
+    await openVideo(launcher, SCRIPT);
+    expect(launcher.opened).toEqual([]);
+    expect(launcher.refused).toEqual([
+      { mode: 'openExternal', url: SCRIPT },
+      { mode: 'openDefault', url: SCRIPT },
+    ]);
+  });
+});
+
 describe('createDrawActions', () => {
   it('binds the actions to the draw they were made for', async () => {
     const services = setUp();

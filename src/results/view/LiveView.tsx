@@ -49,11 +49,13 @@ function LiveContent({ youtubeUrl, actions, onAddTicket }: Props) {
   const { translate } = useLocalisation();
   const [width, onLayout] = useLayoutWidth();
   const video = youtubeUrl ? youtubeUrl : undefined;
+  // A link that is no well-formed video address plays nothing; its button still hands it over.
+  const videoId = video ? videoIdOf(video) : undefined;
   return (
     <View testID="live-view" style={styles.column} onLayout={onLayout}>
       <AdSlot placement={AdPlacement.LIVE} testID="ad-slot-live" />
-      {video ? (
-        <VideoPlayer testID="live-player" videoId={videoIdOf(video)} width={width - 2 * PADDING} />
+      {videoId ? (
+        <VideoPlayer testID="live-player" videoId={videoId} width={width - 2 * PADDING} />
       ) : null}
       <Text style={styles.message}>{translate('errorResultsInFuture')}</Text>
       <AppButton

@@ -13,8 +13,13 @@ import {
   NoInternetError,
   NotFoundError,
 } from '../../core/errors';
+import { drawKey } from '../../core/drawKey';
 import { StateHolder } from '../../core/StateHolder';
-import type { DrawActions } from '../actions/DrawActions';
+import { FakeDeviceInfo } from '../../services/deviceInfo/fake';
+import { FakeFileDownloader } from '../../services/download/fake';
+import { FakeFileOpener } from '../../services/fileOpener/fake';
+import { FakeUrlLauncher } from '../../services/urlLauncher/fake';
+import { createDrawActions, type DrawActions } from '../actions/DrawActions';
 import { Results } from '../Results';
 import {
   ResultsError,
@@ -35,14 +40,22 @@ jest.mock('react-native-youtube-iframe', () => ({
 
 const player = YoutubePlayer as unknown as jest.Mock;
 
-/** Publishes whatever state the test shows, as the results holder would. */
+const DRAW = new Date(2024, 2, 16);
+const OTHER_DRAW = new Date(2024, 2, 1);
+
+/** Publishes whatever state the test shows for a draw, as the results holder would. */
 class ShownResults extends StateHolder<ResultsState> {
+  stateDrawKey: string | undefined;
+
   constructor() {
     super(new ResultsInitial());
   }
 
-  show(state: ResultsState) {
-    act(() => this.emit(state));
+  show(state: ResultsState, date = DRAW) {
+    act(() => {
+      this.stateDrawKey = drawKey(date);
+      this.emit(state);
+    });
   }
 }
 
@@ -53,7 +66,7 @@ function drawActions() {
   } satisfies DrawActions;
 }
 
-const LIVE_VIDEO = 'https://www.youtube.com/watch?v=live&t=1&v=XyZ_12-ab';
+const LIVE_VIDEO = 'https://www.youtube.com/watch?v=XyZ_12-abcd&t=1';
 
 const live = (youtubeUrl: string | null = LIVE_VIDEO) =>
   new ResultsLive(Results.fromLiveDocument({ youtubeUrl, date: '16 March 2024', period: [16] }));
@@ -72,11 +85,17 @@ async function renderSection(ads?: AdsHolder) {
   const holder = new ShownResults();
   const actions = drawActions();
   const onAddTicket = jest.fn();
-  const rendered = await renderLocalised(
-    <ResultsSection holder={holder} actions={actions} onAddTicket={onAddTicket} />,
-    { ads },
+  const section = (selected: Date) => (
+    <ResultsSection
+      date={selected}
+      holder={holder}
+      actionsFor={() => actions}
+      onAddTicket={onAddTicket}
+    />
   );
-  return { ...rendered, holder, actions, onAddTicket };
+  const rendered = await renderLocalised(section(DRAW), { ads });
+  const select = (selected: Date) => rendered.rerender(section(selected));
+  return { ...rendered, holder, actions, onAddTicket, select };
 }
 
 const error = (kind: ErrorKind) => new ResultsError(kind);
@@ -137,25 +156,105 @@ describe('ResultsSection', () => {
   });
 });
 
+describe('ResultsSection across draws', () => {
+  it.each<[string, ResultsState]>([
+    ['results', new ResultsLoaded(drawResults())],
+    ['a live record', live()],
+    ['an error', error(new NotFoundError())],
+  ])(
+    "shows the loading panel, not another draw's %s, until the selected draw's state",
+    async (_case, state) => {
+      const { holder, select } = await renderSection();
+      holder.show(state, DRAW);
+      select(OTHER_DRAW);
+      for (const view of VIEWS) {
+        expect([view, screen.queryByTestId(view) !== null]).toEqual([
+          view,
+          view === 'panel-loading',
+        ]);
+      }
+      holder.show(new ResultsLoaded(drawResults()), OTHER_DRAW);
+      expect(screen.getByTestId('results-view')).toBeTruthy();
+    },
+  );
+
+  it('saves a document only under the draw of the record on screen', async () => {
+    const downloader = new FakeFileDownloader();
+    const services = {
+      urlLauncher: new FakeUrlLauncher(),
+      fileDownloader: downloader,
+      fileOpener: new FakeFileOpener(),
+      deviceInfo: new FakeDeviceInfo(34),
+      ensureStoragePermission: async () => true,
+    };
+    const holder = new ShownResults();
+    const section = (selected: Date) => (
+      <ResultsSection
+        date={selected}
+        holder={holder}
+        actionsFor={(drawDate) => createDrawActions(services, drawDate)}
+        onAddTicket={() => {}}
+      />
+    );
+    const { rerender } = await renderLocalised(section(DRAW));
+    const linkOf = (key: string) => `https://example.org/results/${key}.pdf`;
+    for (const key of ['2024-03-16', '2024-03-01']) downloader.served.set(linkOf(key), key);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    holder.show(new ResultsLoaded(drawResults({ pdfUrl: linkOf('2024-03-16') })), DRAW);
+    rerender(section(OTHER_DRAW));
+    // The earlier draw's document button is gone with its record.
+    expect(screen.queryByTestId('action-document')).toBeNull();
+    holder.show(new ResultsLoaded(drawResults({ pdfUrl: linkOf('2024-03-01') })), OTHER_DRAW);
+    await act(async () => fireEvent.press(screen.getByTestId('action-document')));
+    expect(downloader.downloads).toEqual([
+      {
+        url: linkOf('2024-03-01'),
+        path: `${downloader.directory}/Vellicor-2024-03-01 00:00:00.000.pdf`,
+      },
+    ]);
+  });
+});
+
 describe('videoIdOf', () => {
-  it.each([
+  it.each<[string, string | undefined]>([
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['https://www.youtube.com/watch?feature=share&v=abc-DEF_123', 'abc-DEF_123'],
-    ['https://youtu.be/dQw4w9WgXcQ', 'https://youtu.be/dQw4w9WgXcQ'],
-    ['https://www.youtube.com/watch?v=', ''],
+    ['https://m.youtube.com/watch?v=dQw4w9WgXcQ&t=42s#top', 'dQw4w9WgXcQ'],
+    ['http://YouTube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://youtu.be/dQw4w9WgXcQ?si=abc', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=1', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/shorts/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/live/dQw4w9WgXcQ?feature=share', 'dQw4w9WgXcQ'],
+    // Anything else gives no id.
+    ['https://www.youtube.com/watch?v=', undefined],
+    ['https://www.youtube.com/watch?v=short', undefined],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQextra', undefined],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXc%22', undefined],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ/../../x', undefined],
+    ['https://www.youtube.com/playlist?list=dQw4w9WgXcQ', undefined],
+    ['https://www.youtube.com.evil.example/watch?v=dQw4w9WgXcQ', undefined],
+    ['https://www.youtube.com@evil.example/watch?v=dQw4w9WgXcQ', undefined],
+    ['https://evil.example/watch?v=dQw4w9WgXcQ', undefined],
+    ['javascript:alert(1)//?v=dQw4w9WgXcQ', undefined],
+    ['javascript://youtu.be/dQw4w9WgXcQ', undefined],
+    [' https://youtu.be/dQw4w9WgXcQ', undefined],
+    ['dQw4w9WgXcQ', undefined],
   ])('%s gives %s', (link, id) => {
     expect(videoIdOf(link)).toBe(id);
   });
 });
 
 describe('LiveView', () => {
-  it('plays the video after the last "=" in a 16:9 frame, with the note and the buttons', async () => {
+  it('plays the video of the link in a 16:9 frame, with the note and the buttons', async () => {
     const { holder, actions, translate } = await renderSection();
     holder.show(live());
     fireEvent(screen.getByTestId('live-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
-    expect(player.mock.lastCall?.[0]).toMatchObject({ videoId: 'XyZ_12-ab', width: 374 });
+    expect(player.mock.lastCall?.[0]).toMatchObject({ videoId: 'XyZ_12-abcd', width: 374 });
     expect(StyleSheet.flatten(screen.getByTestId('live-player').props.style)).toEqual({
       width: 374,
       height: 210,
@@ -195,6 +294,15 @@ describe('LiveView', () => {
       .map((element) => element.props.testID);
     expect(order).toEqual(['ad-slot-live', 'live-player']);
     jest.useRealTimers();
+  });
+
+  it('plays nothing for a link that is no video address; its button still hands it over', async () => {
+    const { holder, actions } = await renderSection();
+    holder.show(live('javascript:alert(1)//?v=dQw4w9WgXcQ'));
+    expect(screen.getByTestId('live-view')).toBeTruthy();
+    expect(player).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('action-video'));
+    expect(actions.openVideo).toHaveBeenCalledWith('javascript:alert(1)//?v=dQw4w9WgXcQ');
   });
 
   it('without a video shows no player and no video button', async () => {

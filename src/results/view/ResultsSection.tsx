@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import { useAds } from '../../ads/AdsContext';
@@ -7,8 +7,8 @@ import { LoadingPanel } from '../../app/widgets/LoadingPanel';
 import { NoInternetPanel } from '../../app/widgets/NoInternetPanel';
 import { ResultsInFuturePanel } from '../../app/widgets/ResultsInFuturePanel';
 import { ResultsNotReadyPanel } from '../../app/widgets/ResultsNotReadyPanel';
-import type { StateHolder } from '../../core/StateHolder';
-import { useHolderState } from '../../core/useHolderState';
+import { drawDateFromKey, drawKey } from '../../core/drawKey';
+import { type DrawStates, useStateOfDraw } from '../../core/useStateOfDraw';
 import type { DrawActions } from '../actions/DrawActions';
 import {
   ResultsError,
@@ -28,22 +28,33 @@ const SECTION_ADS = [
 ] as const;
 
 type Props = {
+  /** The selected draw. */
+  date: Date;
   /** The home page's `ResultsHolder`; the section only observes it. */
-  holder: StateHolder<ResultsState>;
-  /** The document and video actions of the draw the holder was asked for. */
-  actions: DrawActions;
+  holder: DrawStates<ResultsState>;
+  /** The document and video actions of a draw. */
+  actionsFor: (drawDate: Date) => DrawActions;
   /** Switches to the tickets section. */
   onAddTicket: () => void;
 };
 
-/** The home page's results section: the state of the draw's results. */
-export function ResultsSection({ holder, actions, onAddTicket }: Props) {
-  const state = useHolderState(holder);
+/** The home page's results section: the state of the selected draw's results. */
+export function ResultsSection({ date, holder, actionsFor, onAddTicket }: Props) {
+  const state = useStateOfDraw(holder, drawKey(date));
+  // The buttons act for the draw of the record on screen, whatever the picker says meanwhile.
+  const recordKey = holder.stateDrawKey;
+  const actions = useMemo(
+    () => actionsFor(recordKey === undefined ? date : drawDateFromKey(recordKey)),
+    [actionsFor, recordKey, date],
+  );
   const ads = useAds();
   useEffect(() => {
     for (const placement of SECTION_ADS) ads.load(placement);
   }, [ads]);
-  if (state instanceof ResultsLoading) return <LoadingPanel />;
+  // Before any draw was asked for there is nothing to wait for.
+  if (recordKey === undefined) return null;
+  // Another draw's state stays until the selected draw's first state: it never stands for it.
+  if (state === undefined || state instanceof ResultsLoading) return <LoadingPanel />;
   if (state instanceof ResultsLoaded)
     return <ResultsView results={state.results} actions={actions} />;
   if (state instanceof ResultsLive) {

@@ -129,6 +129,18 @@ describe('file downloader on Android', () => {
     expect([...files.keys()]).toEqual([]);
   });
 
+  it.each(['javascript:alert(1)', 'file:///data/user/0/app.vellicor/files/mmkv/settings'])(
+    'fetches nothing for %s, which is no web link',
+    async (link) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      fileSystem.__responses.set(link, { status: 200, chunks: ['secret'] });
+      await expect(createFileDownloader().downloadToFile(link, PATH)).rejects.toThrow();
+      expect(fileSystem.File.downloadFileAsync).not.toHaveBeenCalled();
+      expect([...files.keys()]).toEqual([]);
+      jest.restoreAllMocks();
+    },
+  );
+
   it('replaces the part file that an interrupted earlier run left', async () => {
     files.set(fileUri(`${PATH}.part`), '%PDF-1.');
     fileSystem.__responses.set(URL, { status: 200, chunks: ['%PDF-1.7 complete'] });

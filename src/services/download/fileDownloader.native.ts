@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { openingAllowed } from '../urlLauncher/openableLink';
 import { fileUri, plainPath } from './filePaths';
 import type { FileDownloader } from './types';
 
@@ -55,6 +56,10 @@ export function createFileDownloader(): FileDownloader {
       return fileAt(path).exists;
     },
     downloadToFile(url, path) {
+      // The file-system library also copies local and content addresses: only web links are fetched.
+      if (!openingAllowed(url)) {
+        return Promise.reject(new Error('Only https and http links are downloaded'));
+      }
       const pending =
         running.get(path) ??
         downloadThenMove(url, path).finally(() => {

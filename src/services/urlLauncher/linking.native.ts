@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
+import { openingAllowed } from './openableLink';
 import type { UrlLauncher } from './types';
 
 const PLAY_STORE_PAGE = /^https:\/\/play\.google\.com\/store\/apps\/details\?id=([\w.]+)/;
@@ -17,13 +18,17 @@ async function open(url: string): Promise<boolean> {
 
 export function createUrlLauncher(): UrlLauncher {
   return {
-    // A store page address goes to the store app itself through its market: form.
-    openExternal(url) {
-      const storePage = PLAY_STORE_PAGE.exec(url);
+    // The store page, and only it, goes to the store app itself through its market: form.
+    async openExternal(url, { alsoAllow } = {}) {
+      if (!openingAllowed(url, alsoAllow)) return false;
+      const storePage = alsoAllow === 'market:' ? PLAY_STORE_PAGE.exec(url) : null;
       return open(storePage ? `market://details?id=${storePage[1]}` : url);
     },
-    openDefault: open,
-    async openInApp(url) {
+    async openDefault(url, { alsoAllow } = {}) {
+      return openingAllowed(url, alsoAllow) && open(url);
+    },
+    async openInApp(url, { alsoAllow } = {}) {
+      if (!openingAllowed(url, alsoAllow)) return false;
       try {
         await openBrowserAsync(url);
         return true;
@@ -31,5 +36,5 @@ export function createUrlLauncher(): UrlLauncher {
         return false;
       }
     },
-  };
+  } satisfies UrlLauncher;
 }

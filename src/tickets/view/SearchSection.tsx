@@ -10,6 +10,7 @@ import { SearchNoTicketsPanel } from '../../app/widgets/SearchNoTicketsPanel';
 import { drawDateFromKey, drawKey } from '../../core/drawKey';
 import type { StateHolder } from '../../core/StateHolder';
 import { useHolderState } from '../../core/useHolderState';
+import { type DrawStates, useStateOfDraw } from '../../core/useStateOfDraw';
 import type { DrawActions } from '../../results/actions/DrawActions';
 import {
   ResultsError,
@@ -40,18 +41,6 @@ type Props = {
   /** Switches to the tickets section. */
   onAddTicket: () => void;
 };
-
-/** A holder whose states each belong to one draw. */
-type DrawStates<S> = StateHolder<S> & { readonly stateDrawKey: string | undefined };
-
-/**
- * The holder's state while it belongs to the draw `key`; undefined while it is still the one of
- * the draw shown before, so that no results, tickets or document of one draw stand for another.
- */
-function useStateOfDraw<S>(holder: DrawStates<S>, key: string): S | undefined {
-  const state = useHolderState(holder);
-  return holder.stateDrawKey === key ? state : undefined;
-}
 
 /** The home page's search section: what the tickets of the selected draw have won. */
 export function SearchSection(props: Props) {
