@@ -106,3 +106,26 @@ test('a number typed while another draw is being selected goes to the draw it wa
   await expect(page.getByTestId('ticket-123456')).toBeVisible();
   await expect(page.getByTestId('tickets-added-elsewhere')).toHaveCount(0);
 });
+
+test('the focused number field shows a ring that follows its rounded frame', async ({ page }) => {
+  await openUnlockedTickets(page);
+  const frameStyle = () =>
+    field(page).evaluate((input) => {
+      const outline = (element: Element) => {
+        const style = getComputedStyle(element);
+        return { style: style.outlineStyle, width: style.outlineWidth, radius: style.borderRadius };
+      };
+      return { input: outline(input), frame: outline(input.parentElement as Element) };
+    });
+  expect((await frameStyle()).frame.style).toBe('none');
+
+  // As a keyboard user gets there: from the scan button, one step on.
+  await page.getByTestId('tickets-scan').focus();
+  await page.keyboard.press('Tab');
+  await expect(field(page)).toBeFocused();
+  const focused = await frameStyle();
+  expect(focused.input.style).toBe('none');
+  expect(focused.frame).toEqual({ style: 'solid', width: '2px', radius: '22px' });
+  await field(page).blur();
+  expect((await frameStyle()).frame.style).toBe('none');
+});

@@ -9,7 +9,7 @@ import { SettingsLoaded } from '../../settings/SettingsHolder';
 import { DrawPicker } from '../picker/DrawPicker';
 import { DrawPickerController } from '../picker/DrawPickerController';
 import { LoadingPanel } from '../widgets/LoadingPanel';
-import { CLIPPED } from './clipped';
+import { CLIPPED } from '../platformStyles';
 import { DrawJumpRequested } from './DrawJumpHolder';
 import type { HomeHolders } from './homeHolders';
 import { SectionTabBar } from './SectionTabBar';

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import TicketIcon from '../../../assets/icons/ticket_black.svg';
+import { WITHOUT_OWN_FOCUS_RING } from '../../app/platformStyles';
 import { ACCENT_COLOR, DISABLED_COLOR, TEXT_COLOR } from '../../app/theme';
 import { drawKey } from '../../core/drawKey';
 import { useLocalisation } from '../../settings/useLocalisation';
@@ -33,6 +34,7 @@ export function TicketNumberField({ date, disabled, onNumber }: Props) {
   // A new object on every change, so that a change the rules undo ("1234a" back to "1234")
   // still renders and puts the kept text back into the field.
   const [field, setField] = useState({ text: '', typedFor: date });
+  const [focused, setFocused] = useState(false);
   const typingForAnotherDraw = field.text !== '' && drawKey(field.typedFor) !== drawKey(date);
   const editable = !disabled || typingForAnotherDraw;
 
@@ -52,20 +54,22 @@ export function TicketNumberField({ date, disabled, onNumber }: Props) {
 
   const color = editable ? ACCENT_COLOR : DISABLED_COLOR;
   return (
-    <View style={[styles.frame, { borderColor: color }]}>
+    <View style={[styles.frame, { borderColor: color }, focused && editable && styles.focused]}>
       <TicketIcon width={22} height={22} color={color} />
       <TextInput
         testID="tickets-number"
         accessibilityLabel={translate('ticketsNumberField')}
         value={field.text}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         editable={editable}
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"
         autoCorrect={false}
         autoComplete="off"
-        style={[styles.input, !editable && styles.disabledText]}
+        style={[styles.input, WITHOUT_OWN_FOCUS_RING, !editable && styles.disabledText]}
       />
       {/* Keeps the number centred between the frame's ends. */}
       <View style={styles.iconBalance} />
@@ -82,6 +86,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderWidth: 1,
     borderRadius: 22,
+  },
+  // The rounded frame shows the focus: the browser's own ring would be a rectangle over the icon.
+  focused: {
+    outlineColor: ACCENT_COLOR,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 1,
   },
   input: {
     flex: 1,
