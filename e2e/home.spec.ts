@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { sampleResults } from '../server/src/sampleData';
 import de from '../assets/translations/de.json';
@@ -265,4 +265,60 @@ test("while the selected draw's results are on their way, the previous draw's do
   await expect(page.getByTestId('prize-number-first-0')).toHaveText(
     expected.first.numbers[0] as string,
   );
+});
+
+test.describe('on a phone-sized screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** The horizontal centre of the glyphs of an element's text, or of the element itself. */
+  const centreOf = (element: Locator) =>
+    element.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = node.textContent ? range.getBoundingClientRect() : node.getBoundingClientRect();
+      return box.left + box.width / 2;
+    });
+
+  async function expectCentred(page: Page) {
+    const selected = page.locator('[data-testid^="draw-picker-entry-"][aria-selected="true"]');
+    const mark = page.getByTestId('draw-picker').getByText('▲');
+    const label = page.getByTestId('draw-picker-label');
+    await expect(async () => {
+      const box = await selected.boundingBox();
+      const entryCentre = (box?.x ?? NaN) + (box?.width ?? NaN) / 2;
+      expect(Math.abs(entryCentre - (await centreOf(mark)))).toBeLessThanOrEqual(1);
+      expect(Math.abs(entryCentre - (await centreOf(label)))).toBeLessThanOrEqual(1);
+    }).toPass({ timeout: 5000 });
+  }
+
+  test('the picker points at the selected draw, also after a tap on its rightmost entry', async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page);
+    await expectCentred(page);
+    // Two draws back, so that two later entries stand to the right of the selected one.
+    await settleOn(page, fromEnd(backend, 1));
+    await settleOn(page, fromEnd(backend, 2));
+    await expectCentred(page);
+
+    const card = page.getByTestId('draw-picker').locator('..');
+    const cardBox = await card.boundingBox();
+    const rightmost = page.getByTestId(`draw-picker-entry-${fromEnd(backend, 0)}`);
+    const box = await rightmost.boundingBox();
+    expect(box && cardBox && box.x + box.width / 2 < cardBox.x + cardBox.width).toBe(true);
+    await rightmost.click();
+    await expect(page.getByTestId('draw-picker-label')).toHaveText(label(fromEnd(backend, 1)));
+    // Neither the card nor anything around the strip was scrolled to show the tapped entry.
+    expect(await card.evaluate((node) => node.scrollLeft)).toBe(0);
+    const scrolled = await rightmost.evaluate((node) => {
+      const shifted: string[] = [];
+      for (let box = node.parentElement; box; box = box.parentElement) {
+        if (box.scrollLeft !== 0) shifted.push(box.outerHTML.slice(0, 80));
+      }
+      return shifted;
+    });
+    expect(scrolled).toEqual([]);
+    await expectCentred(page);
+  });
 });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import de from '../assets/translations/de.json';
+import th from '../assets/translations/th.json';
 import type { DocumentData } from '../server/src/store';
 import { formatMoney } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
@@ -132,4 +134,63 @@ test('the search section adds up a ticket that wins the first prize and the last
   await expect(page.getByTestId('panel-search-no-tickets')).toBeVisible();
   await expect(page.getByTestId(`ticket-check-${winner}`)).toHaveCount(0);
   await expect(page.getByTestId('total-win-banner')).toHaveCount(0);
+});
+
+test.describe('on a phone-sized screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** Switches the interface language on the settings page, and comes back. */
+  async function chooseLanguage(page: Page, code: string, texts: typeof de) {
+    await page.getByTestId('open-settings').click();
+    await expect(async () => {
+      await page.getByTestId(`language-${code}`).click();
+      await expect(page.getByTestId('toggle-thai-calendar-row')).toContainText(
+        texts.settingsThaiCalendar,
+        { timeout: 1000 },
+      );
+    }).toPass();
+    await page.getByTestId('settings-back').click();
+  }
+
+  test('a long prize name wraps in the check card instead of being cut off', async ({ page }) => {
+    await openHome(page);
+    await unlockTickets(page);
+    await addTicket(page, '123456');
+    for (const [code, texts] of [
+      ['de', de],
+      ['th', th],
+    ] as const) {
+      await chooseLanguage(page, code, texts);
+      await selectSection(page, 'search');
+      const card = page.getByTestId('ticket-check-123456');
+      const long = card.getByTestId('ticket-check-123456-near1').getByText(`${texts.near1}:`);
+      const short = card.getByTestId('ticket-check-123456-first').getByText(`${texts.first}:`);
+      await expect(long).toBeVisible();
+      const layout = await long.evaluate((node) => {
+        const style = getComputedStyle(node);
+        // The name's width on one line, measured on an unwrapped copy.
+        const copy = node.cloneNode(true) as HTMLElement;
+        Object.assign(copy.style, { position: 'absolute', whiteSpace: 'nowrap', width: 'auto' });
+        node.parentElement?.appendChild(copy);
+        const oneLineWidth = copy.getBoundingClientRect().width;
+        copy.remove();
+        return {
+          cut: [style.textOverflow, style.whiteSpace, style.webkitLineClamp],
+          scrollWidth: node.scrollWidth,
+          clientWidth: node.clientWidth,
+          width: node.getBoundingClientRect().width,
+          height: node.getBoundingClientRect().height,
+          oneLineWidth,
+        };
+      });
+      const oneLine = (await short.boundingBox())?.height ?? NaN;
+      expect(layout.cut).toEqual(['clip', 'pre-wrap', 'none']);
+      expect(layout.scrollWidth).toBeLessThanOrEqual(layout.clientWidth);
+      // German is always too long for one line; Thai is where the browser has a Thai font.
+      if (code === 'de') expect(layout.oneLineWidth).toBeGreaterThan(layout.width);
+      if (layout.oneLineWidth > layout.width) {
+        expect(layout.height).toBeGreaterThan(1.5 * oneLine);
+      }
+    }
+  });
 });

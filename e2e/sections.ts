@@ -5,8 +5,8 @@ import { expect } from './backend';
 export type SectionName = 'results' | 'search' | 'tickets';
 
 /**
- * Taps a section's tab until it is the selected one. Until the picker has settled on its first
- * draw (80 ms after it appears) a tap changes nothing, as a quick user may find out.
+ * Taps a section's tab until it is the selected one: a tap that lands before the home page has
+ * taken the picker's first draw changes nothing.
  */
 export async function selectSection(page: Page, section: SectionName) {
   const tab = page.getByTestId(`section-tab-${section}`);

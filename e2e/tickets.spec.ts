@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { drawDateFromKey } from '../src/core/drawKey';
+import { drawDateText } from '../src/settings/dateFormats';
 import { expect, test } from './backend';
 import { selectSection } from './sections';
 
@@ -73,4 +75,57 @@ test('tickets survive a reload, and deleting the last one shows the empty panel'
   await page.getByTestId('ticket-222222-delete').click();
   await expect(page.getByTestId('panel-no-tickets')).toBeVisible();
   await expect(page.getByTestId('tickets-edit')).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a number typed while another draw is being selected goes to the draw it was begun for', async ({
+  page,
+  backend,
+}) => {
+  const draws = backend.seeded.pastDraws;
+  const [latest, previous] = [draws.at(-1) as string, draws.at(-2) as string];
+  const label = page.getByTestId('draw-picker-label');
+  await openUnlockedTickets(page);
+  const latestLabel = await label.textContent();
+
+  // A tap on the previous draw, and at once the number: the draw changes while it is typed.
+  await page.getByTestId(`draw-picker-entry-${previous}`).click();
+  await field(page).click();
+  await page.keyboard.type('12');
+  await expect(label).not.toHaveText(latestLabel ?? '');
+  await page.keyboard.type('3456');
+
+  await expect(page.getByTestId('tickets-added-elsewhere')).toContainText('123456');
+  // A new user's dates are in English, in the Thai calendar.
+  await expect(page.getByTestId('tickets-added-elsewhere')).toContainText(
+    drawDateText(drawDateFromKey(latest), true, 'en'),
+  );
+  await expect(field(page)).toHaveValue('');
+  // The previous draw is still locked and got nothing; the latest draw holds the number.
+  await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
+  await page.getByTestId(`draw-picker-entry-${latest}`).click();
+  await expect(page.getByTestId('ticket-123456')).toBeVisible();
+  await expect(page.getByTestId('tickets-added-elsewhere')).toHaveCount(0);
+});
+
+test('the focused number field shows a ring that follows its rounded frame', async ({ page }) => {
+  await openUnlockedTickets(page);
+  const frameStyle = () =>
+    field(page).evaluate((input) => {
+      const outline = (element: Element) => {
+        const style = getComputedStyle(element);
+        return { style: style.outlineStyle, width: style.outlineWidth, radius: style.borderRadius };
+      };
+      return { input: outline(input), frame: outline(input.parentElement as Element) };
+    });
+  expect((await frameStyle()).frame.style).toBe('none');
+
+  // As a keyboard user gets there: from the scan button, one step on.
+  await page.getByTestId('tickets-scan').focus();
+  await page.keyboard.press('Tab');
+  await expect(field(page)).toBeFocused();
+  const focused = await frameStyle();
+  expect(focused.input.style).toBe('none');
+  expect(focused.frame).toEqual({ style: 'solid', width: '2px', radius: '22px' });
+  await field(page).blur();
+  expect((await frameStyle()).frame.style).toBe('none');
 });

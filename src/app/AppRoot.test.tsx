@@ -40,7 +40,15 @@ async function startTheApp() {
   render(<StartupGate holder={startup} reload={jest.fn()} />);
   await act(() => startApp(platform, startup));
   await settle();
+  layOutPicker();
   return platform;
+}
+
+/** The picker draws its strip once it knows its own width. */
+function layOutPicker() {
+  fireEvent(screen.getByTestId('draw-picker'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 145 } },
+  });
 }
 
 const selectedEntries = () =>
@@ -79,6 +87,7 @@ describe('AppRoot built again after a drawing error', () => {
     mockDrawingFails = false;
     fireEvent.press(screen.getByTestId('interface-retry'));
     await settle();
+    layOutPicker();
     expect(selectedEntries()).toEqual(['draw-picker-entry-2024-03-01']);
     expect(screen.getByTestId('prize-number-first-0')).toHaveTextContent(
       firstPrizeOf('2024-03-01'),

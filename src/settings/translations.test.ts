@@ -45,6 +45,9 @@ const PLACEHOLDERS: Record<string, number> = {
   settingsPrivacyPolicy: 0,
   notificationsResultsReadyTitle: 0,
   notificationsResultsReadyBody: 0,
+  ticketsAddedToOtherDraw: 2,
+  ticketsNotAddedToOtherDraw: 2,
+  ticketsNumberField: 0,
 };
 
 const files: [string, Record<string, unknown>][] = [

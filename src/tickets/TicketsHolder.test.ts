@@ -331,6 +331,48 @@ it('keeps both of two additions started one right after the other', async () => 
   expect(analytics.names()).toEqual(['ticket_added', 'ticket_added']);
 });
 
+describe('add for a draw other than the one on screen', () => {
+  it.each<[string, Setup, boolean, string[] | undefined]>([
+    ['stores it there', { stored: { [KEY]: ['111111'] } }, true, ['222222', '111111']],
+    [
+      'reports a locked draw',
+      { unlocked: [OTHER_KEY], stored: { [KEY]: ['111111'] } },
+      false,
+      ['111111'],
+    ],
+  ])('%s and leaves the list on screen as it is', async (_, given, stored, expected) => {
+    const { holder, seen, analytics, tickets } = await setup(given);
+    tickets.put(OTHER_KEY, ['999999']);
+    await holder.load(OTHER_DRAW);
+    const shown = holder.state;
+
+    await expect(holder.add(DRAW, '222222')).resolves.toBe(stored);
+    await settle();
+    expect(holder.state).toBe(shown);
+    expect(seen.map(describeState)).toEqual([{ loaded: ['999999'] }]);
+    expect(holder.stateDrawKey).toBe(OTHER_KEY);
+    expect(holder.requestNumber).toBe(1);
+    expect(tickets.get(KEY)).toEqual(expected);
+    expect(tickets.get(OTHER_KEY)).toEqual(['999999']);
+    expect(analytics.names()).toEqual(stored ? ['ticket_added'] : []);
+  });
+
+  it('reports a failing write without an error over the list on screen', async () => {
+    const { holder, seen, boxes } = await setup({ stored: { [OTHER_KEY]: ['999999'] } });
+    await holder.load(OTHER_DRAW);
+    boxes.storage(TICKETS_BOX).failWrites = true;
+    await expect(holder.add(DRAW, '222222')).resolves.toBe(false);
+    await settle();
+    expect(seen.map(describeState)).toEqual([{ loaded: ['999999'] }]);
+  });
+
+  it('resolves true for a ticket stored in the draw on screen', async () => {
+    const { holder } = await setup();
+    await holder.load(DRAW);
+    await expect(holder.add(DRAW, '123456')).resolves.toBe(true);
+  });
+});
+
 describe('unlock', () => {
   it.each<[string, string[] | undefined, unknown]>([
     ['without tickets', undefined, 'empty'],

@@ -76,13 +76,18 @@ export class TicketsHolder extends StateHolder<TicketsState> {
   }
 
   /** Resolves once this load's outcome is published or dropped. */
-  load(date: Date): Promise<void> {
+  async load(date: Date): Promise<void> {
     this.loads += 1;
     this.shownKey = drawKey(date);
-    return this.guard('load the tickets', this.loadDraw(this.loads, date));
+    await this.guard('load the tickets', this.loadDraw(this.loads, date));
   }
 
-  add(date: Date, ticket: string): Promise<void> {
+  /**
+   * Resolves with whether the ticket was stored. The draw need not be the one on screen: a
+   * number typed while the user moved to another draw still goes to the draw it was typed for,
+   * and the list on screen stays that of the other draw.
+   */
+  add(date: Date, ticket: string): Promise<boolean> {
     return this.guard(
       'add a ticket',
       this.change(date, ticket, {
@@ -92,7 +97,7 @@ export class TicketsHolder extends StateHolder<TicketsState> {
     );
   }
 
-  delete(date: Date, ticket: string): Promise<void> {
+  delete(date: Date, ticket: string): Promise<boolean> {
     return this.guard(
       'delete a ticket',
       this.change(date, ticket, {
@@ -102,8 +107,8 @@ export class TicketsHolder extends StateHolder<TicketsState> {
     );
   }
 
-  unlock(date: Date): Promise<void> {
-    return this.guard('unlock the tickets', this.unlockDraw(date));
+  async unlock(date: Date): Promise<void> {
+    await this.guard('unlock the tickets', this.unlockDraw(date));
   }
 
   private isCurrent(request: number): boolean {
@@ -128,11 +133,12 @@ export class TicketsHolder extends StateHolder<TicketsState> {
   }
 
   /** Only a holder closed meanwhile fails here: it can show nothing any more. */
-  private async guard(action: string, operation: Promise<void>): Promise<void> {
+  private async guard<T>(action: string, operation: Promise<T>): Promise<T | false> {
     try {
-      await operation;
+      return await operation;
     } catch (failure) {
       debugLog(`Cannot ${action}: ${errorText(failure)}`);
+      return false;
     }
   }
 
@@ -155,19 +161,25 @@ export class TicketsHolder extends StateHolder<TicketsState> {
     this.show(key, tickets.length > 0 ? new TicketsLoaded(tickets) : new TicketsEmpty());
   }
 
-  private async change(date: Date, ticket: string, { write, event }: TicketChange): Promise<void> {
+  /** Answers whether the change was written. */
+  private async change(
+    date: Date,
+    ticket: string,
+    { write, event }: TicketChange,
+  ): Promise<boolean> {
     const key = drawKey(date);
     if (await this.repository.isLocked(key)) {
       this.publishFor(key, new TicketsLocked());
-      return;
+      return false;
     }
     if (!(await write(key, ticket))) {
       this.publishFor(key, new TicketsError(new TicketsStorageError()));
-      return;
+      return false;
     }
     if (this.isShown(key)) void this.load(date);
     // The ticket is stored whether or not its draw is still on screen.
     this.analytics.send(event);
+    return true;
   }
 
   private async unlockDraw(date: Date): Promise<void> {

@@ -9,6 +9,7 @@ import { SettingsLoaded } from '../../settings/SettingsHolder';
 import { DrawPicker } from '../picker/DrawPicker';
 import { DrawPickerController } from '../picker/DrawPickerController';
 import { LoadingPanel } from '../widgets/LoadingPanel';
+import { CLIPPED } from '../platformStyles';
 import { DrawJumpRequested } from './DrawJumpHolder';
 import type { HomeHolders } from './homeHolders';
 import { SectionTabBar } from './SectionTabBar';
@@ -73,7 +74,7 @@ export function HomeHeader({
         </Pressable>
       </View>
       <View style={[styles.picker, { bottom: BAND + 30 }]}>
-        <View style={styles.pickerCard}>
+        <View style={[styles.pickerCard, CLIPPED]}>
           <PickerArea holders={holders} controller={controller} onDrawSelected={onDrawSelected} />
         </View>
       </View>
@@ -158,7 +159,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: 8,
     borderRadius: 16,
-    overflow: 'hidden',
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
   },
   error: { color: '#424242', fontSize: 16, textAlign: 'center', padding: 16 },

@@ -21,7 +21,9 @@ const AT_REST_MS = 3000;
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const SCREEN_WIDTH = Math.min(WINDOW_WIDTH, MAX_COLUMN_WIDTH);
 const SCREEN_LEFT = (WINDOW_WIDTH - SCREEN_WIDTH) / 2;
-const ENTRY_WIDTH = (SCREEN_WIDTH - 10) / 5;
+// The home header sets the picker in a card narrower than the screen.
+const PICKER_WIDTH = SCREEN_WIDTH - 16;
+const ENTRY_WIDTH = (PICKER_WIDTH - 10) / 5;
 
 /** The first of each month of 2024: the picker starts on index 10, 2024-11-01. */
 const MONTHS = Array.from({ length: 12 }, (_, month) => new Date(2024, month, 1));
@@ -31,13 +33,22 @@ type Options = {
   thaiCalendar?: boolean;
   language?: InterfaceLanguage;
   controller?: DrawPickerController;
+  /** Whether the picker is told its width, as the first layout does. */
+  laidOut?: boolean;
 };
+
+function layOut(width: number) {
+  fireEvent(screen.getByTestId('draw-picker'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 145 } },
+  });
+}
 
 async function renderPicker({
   dates = MONTHS,
   thaiCalendar = false,
   language = 'en',
   controller,
+  laidOut = true,
 }: Options = {}) {
   const localisation = new Localisation(new FakeLanguageMemory(language), () => 'en-US');
   await localisation.initialise();
@@ -52,6 +63,7 @@ async function renderPicker({
       />
     </LocalisationProvider>,
   );
+  if (laidOut && dates.length > 0) layOut(PICKER_WIDTH);
   return { onDrawSelected, view };
 }
 
@@ -61,7 +73,7 @@ function advance(ms: number) {
   });
 }
 
-/** Lets the picker report its start, then forgets that report. */
+/** Lets the strip come to rest on its start, then forgets the picker's report of it. */
 function startSettled(onDrawSelected: jest.Mock) {
   advance(SETTLE_MS);
   expect(onDrawSelected).toHaveBeenCalledTimes(1);
@@ -118,18 +130,25 @@ describe('DrawPicker at start', () => {
       start: '2024-03-16',
     },
     { name: 'the only date', dates: [new Date(2024, 2, 16)], start: '2024-03-16' },
-  ])('starts on $name and reports it once, 80 ms in', async ({ dates, start }) => {
-    const { onDrawSelected } = await renderPicker({ dates });
-    expect(highlightedKeys()).toEqual([start]);
-
-    advance(SETTLE_MS - 1);
-    expect(onDrawSelected).not.toHaveBeenCalled();
-    advance(1);
+  ])('starts on $name and reports it once, at creation', async ({ dates, start }) => {
+    const { onDrawSelected } = await renderPicker({ dates, laidOut: false });
     expect(reportedKeys(onDrawSelected)).toEqual([start]);
 
+    layOut(PICKER_WIDTH);
+    expect(highlightedKeys()).toEqual([start]);
     advance(AT_REST_MS);
     expect(onDrawSelected).toHaveBeenCalledTimes(1);
   });
+
+  it.each([PICKER_WIDTH, SCREEN_WIDTH - 40])(
+    'lays the strip out in the picker width of %d, five entries across',
+    async (width) => {
+      await renderPicker({ laidOut: false });
+      layOut(width);
+      expect(entry('2024-11-01')).toHaveStyle({ width: (width - 10) / 5 });
+      expect(screen.getByTestId('draw-picker-strip')).toHaveStyle({ width: width - 10, left: 5 });
+    },
+  );
 
   it('draws nothing and reports nothing without dates', async () => {
     const controller = new DrawPickerController();
@@ -294,6 +313,7 @@ describe('DrawPicker jumps', () => {
     const controller = new DrawPickerController();
     const { onDrawSelected, view } = await renderPicker({ controller });
     expect(controller.attached).toBe(true);
+    onDrawSelected.mockClear(); // the report of the start, at creation
     view.unmount();
     expect(controller.attached).toBe(false);
     jest.spyOn(console, 'log').mockImplementation(() => {});

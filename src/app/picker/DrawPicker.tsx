@@ -1,5 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import { Easing, useSharedValue, withTiming, type WithTimingConfig } from 'react-native-reanimated';
 import {
   Carousel,
@@ -76,6 +82,10 @@ function clamp(value: number, last: number): number {
   return Math.min(Math.max(value, 0), last);
 }
 
+function stripWidthIn(pickerWidth: number): number {
+  return Math.max(pickerWidth - 2 * EDGE_INSET, VISIBLE_ENTRIES);
+}
+
 function DrawStrip({
   dates,
   thaiCalendar,
@@ -86,7 +96,10 @@ function DrawStrip({
   const { language } = useLocalisation();
   const screen = useScreen();
   const screenWidth = screen.width;
-  const stripWidth = Math.max(screenWidth - 2 * EDGE_INSET, VISIBLE_ENTRIES);
+  // The strip is laid out in the picker's own width, which its container may narrow; until
+  // that width is known, the screen's.
+  const [pickerWidth, setPickerWidth] = useState<number | undefined>(undefined);
+  const stripWidth = stripWidthIn(pickerWidth ?? screenWidth);
   const entryWidth = stripWidth / VISIBLE_ENTRIES;
   const lastIndex = dates.length - 1;
 
@@ -97,7 +110,8 @@ function DrawStrip({
   const [shownIndex, setShownIndex] = useState(initialIndex);
   const offset = useSharedValue(-initialIndex * entryWidth);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const restingOn = useRef<number | undefined>(undefined);
+  // The start is reported at creation: the strip resting there at first is no new stop.
+  const restingOn = useRef<number | undefined>(initialIndex);
   const removed = useRef(false);
   const tapDownX = useRef(0);
   const touchDownAt = useRef<number | undefined>(undefined);
@@ -107,6 +121,11 @@ function DrawStrip({
   useEffect(() => {
     latest.current = { dates, onDrawSelected };
   });
+  // The draw the picker starts on is selected at once: the home page waits for it to load.
+  useLayoutEffect(() => {
+    const date = latest.current.dates[initialIndex];
+    if (date) latest.current.onDrawSelected(date);
+  }, [initialIndex]);
 
   const restartSettleTimer = useCallback(() => {
     clearTimeout(settleTimer.current);
@@ -170,6 +189,17 @@ function DrawStrip({
     [moveTo],
   );
   useEffect(() => controller?.attach(jumpTo), [controller, jumpTo]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const width = event.nativeEvent.layout.width;
+      if (width <= 0 || width === pickerWidth) return;
+      // The strip stays on its entry when the entries get wider or narrower.
+      offset.set(-index.current * (stripWidthIn(width) / VISIBLE_ENTRIES));
+      setPickerWidth(width);
+    },
+    [offset, pickerWidth],
+  );
 
   const onTouchDown = useCallback(
     (event: GestureResponderEvent) => {
@@ -236,27 +266,30 @@ function DrawStrip({
       testID="draw-picker"
       accessible={false}
       style={styles.picker}
+      onLayout={onLayout}
       onPressIn={onTouchDown}
       onPress={onOutsidePress}
     >
-      <Carousel
-        testID="draw-picker-strip"
-        data={data}
-        renderItem={renderEntry}
-        defaultIndex={initialIndex}
-        itemSize={entryWidth}
-        style={[styles.strip, { width: stripWidth }]}
-        itemAnimation={centreCurrentEntry}
-        scrollOffsetValue={offset}
-        loop={false}
-        autoplay={false}
-        snapMode="page"
-        renderWindowSize={RENDER_WINDOW}
-        animation={SWIPE_SETTLE}
-        onProgressChange={onProgressChange}
-        onScrollStart={onDragStart}
-        onConfigurePanGesture={letPageScrollVertically}
-      />
+      {pickerWidth === undefined ? null : (
+        <Carousel
+          testID="draw-picker-strip"
+          data={data}
+          renderItem={renderEntry}
+          defaultIndex={initialIndex}
+          itemSize={entryWidth}
+          style={[styles.strip, { width: stripWidth }]}
+          itemAnimation={centreCurrentEntry}
+          scrollOffsetValue={offset}
+          loop={false}
+          autoplay={false}
+          snapMode="page"
+          renderWindowSize={RENDER_WINDOW}
+          animation={SWIPE_SETTLE}
+          onProgressChange={onProgressChange}
+          onScrollStart={onDragStart}
+          onConfigurePanGesture={letPageScrollVertically}
+        />
+      )}
       <Text style={styles.mark} selectable={false}>
         ▲
       </Text>

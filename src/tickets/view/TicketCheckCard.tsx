@@ -77,9 +77,8 @@ type MarkProps = { testID: string; name: string; won: boolean };
 function PrizeMark({ testID, name, won }: MarkProps) {
   return (
     <View testID={testID} aria-checked={won} style={styles.cell}>
-      <Text numberOfLines={1} style={[styles.name, won && styles.won]}>
-        {`${name}:`}
-      </Text>
+      {/* A long prize name wraps onto more lines: cut off, it would no longer say which prize. */}
+      <Text style={[styles.name, won && styles.won]}>{`${name}:`}</Text>
       <MaterialCommunityIcons
         testID={`${testID}-${won ? 'won' : 'not-won'}`}
         name={won ? 'check-circle' : 'close-circle-outline'}

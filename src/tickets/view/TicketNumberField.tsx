@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import TicketIcon from '../../../assets/icons/ticket_black.svg';
+import { WITHOUT_OWN_FOCUS_RING } from '../../app/platformStyles';
 import { ACCENT_COLOR, DISABLED_COLOR, TEXT_COLOR } from '../../app/theme';
+import { drawKey } from '../../core/drawKey';
+import { useLocalisation } from '../../settings/useLocalisation';
 
 export const TICKET_NUMBER_LENGTH = 6;
 
@@ -12,48 +15,61 @@ export function ticketNumberText(typed: string): string {
 }
 
 type Props = {
+  /** The draw on screen. */
+  date: Date;
   disabled: boolean;
-  /** Called with every complete six-digit number. */
-  onNumber: (number: string) => void;
+  /** Called with every complete six-digit number and the draw on screen when its typing began. */
+  onNumber: (number: string, typedFor: Date) => void;
 };
 
 /**
  * The field a ticket number is typed into. The number is added the moment its sixth digit
- * arrives, and the field is emptied for the next one.
+ * arrives, and the field is emptied for the next one. A number belongs to the draw that was on
+ * screen when its first digit was typed: another draw selected meanwhile (a quick tap on the
+ * picker) neither empties the field nor takes the number, and the field stays open for that
+ * number even if the new draw's tickets cannot be changed.
  */
-export function TicketNumberField({ disabled, onNumber }: Props) {
+export function TicketNumberField({ date, disabled, onNumber }: Props) {
+  const { translate } = useLocalisation();
   // A new object on every change, so that a change the rules undo ("1234a" back to "1234")
   // still renders and puts the kept text back into the field.
-  const [field, setField] = useState({ text: '' });
+  const [field, setField] = useState({ text: '', typedFor: date });
+  const [focused, setFocused] = useState(false);
+  const typingForAnotherDraw = field.text !== '' && drawKey(field.typedFor) !== drawKey(date);
+  const editable = !disabled || typingForAnotherDraw;
 
   const onChangeText = (typed: string) => {
     const text = ticketNumberText(typed);
+    const typedFor = field.text === '' ? date : field.typedFor;
     if (text.length !== field.text.length) {
-      if (text.length === TICKET_NUMBER_LENGTH) onNumber(text);
+      if (text.length === TICKET_NUMBER_LENGTH) onNumber(text, typedFor);
       if (text.length === 0 || text.length === TICKET_NUMBER_LENGTH) {
         Keyboard.dismiss();
-        setField({ text: '' });
+        setField({ text: '', typedFor: date });
         return;
       }
     }
-    setField({ text });
+    setField({ text, typedFor });
   };
 
-  const color = disabled ? DISABLED_COLOR : ACCENT_COLOR;
+  const color = editable ? ACCENT_COLOR : DISABLED_COLOR;
   return (
-    <View style={[styles.frame, { borderColor: color }]}>
+    <View style={[styles.frame, { borderColor: color }, focused && editable && styles.focused]}>
       <TicketIcon width={22} height={22} color={color} />
       <TextInput
         testID="tickets-number"
+        accessibilityLabel={translate('ticketsNumberField')}
         value={field.text}
         onChangeText={onChangeText}
-        editable={!disabled}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        editable={editable}
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"
         autoCorrect={false}
         autoComplete="off"
-        style={[styles.input, disabled && styles.disabledText]}
+        style={[styles.input, WITHOUT_OWN_FOCUS_RING, !editable && styles.disabledText]}
       />
       {/* Keeps the number centred between the frame's ends. */}
       <View style={styles.iconBalance} />
@@ -70,6 +86,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderWidth: 1,
     borderRadius: 22,
+  },
+  // The rounded frame shows the focus: the browser's own ring would be a rectangle over the icon.
+  focused: {
+    outlineColor: ACCENT_COLOR,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 1,
   },
   input: {
     flex: 1,

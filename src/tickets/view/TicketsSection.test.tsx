@@ -109,6 +109,70 @@ describe('TicketsSection', () => {
     });
   });
 
+  describe('a number being typed when another draw is selected', () => {
+    const OTHER_DRAW = new Date(2024, 3, 1);
+    const OTHER_KEY = '2024-04-01';
+
+    it.each([
+      { name: 'unlocked, with a ticket', locked: false },
+      { name: 'locked', locked: true },
+    ])('goes to the draw it was typed for; the other draw is $name', async ({ locked }) => {
+      const { platform, holders, rendered, settle, storedTickets } = await setup();
+      (await platform.boxes.openBox('tickets')).put(OTHER_KEY, ['999999']);
+      if (!locked) (await platform.boxes.openBox('period_locks')).put(OTHER_KEY, false);
+      const field = () => screen.getByTestId('tickets-number');
+      fireEvent.changeText(field(), '123');
+
+      // As the home page does: the section gets the draw, then the draw's tickets are read.
+      rendered.rerender(
+        <TicketsSection
+          date={OTHER_DRAW}
+          tickets={holders.tickets}
+          settings={holders.settings}
+          permissions={holders.permissions}
+          drawJump={holders.drawJump}
+        />,
+      );
+      expect(field().props.value).toBe('123');
+      await act(() => holders.tickets.load(OTHER_DRAW));
+      expect(screen.getByTestId(locked ? 'panel-unlock-draw' : 'ticket-999999')).toBeTruthy();
+      expect(field().props.value).toBe('123');
+      expect(field().props.editable).toBe(true);
+
+      fireEvent.changeText(field(), '123456');
+      await settle();
+      expect(await storedTickets()).toEqual(['123456']);
+      const other = await platform.boxes.openBox('tickets');
+      expect(other.get(OTHER_KEY)).toEqual(['999999']);
+      expect(screen.queryByTestId('ticket-123456')).toBeNull();
+      expect(screen.getByTestId('tickets-added-elsewhere')).toHaveTextContent(
+        rendered.translate('ticketsAddedToOtherDraw', '123456', '16. Mar 2567'),
+      );
+      // The field now belongs to the draw on screen again.
+      expect(field().props.editable).toBe(!locked);
+    });
+
+    it('a number begun after the change goes to the draw on screen', async () => {
+      const { platform, holders, rendered, settle } = await setup();
+      (await platform.boxes.openBox('period_locks')).put(OTHER_KEY, false);
+      rendered.rerender(
+        <TicketsSection
+          date={OTHER_DRAW}
+          tickets={holders.tickets}
+          settings={holders.settings}
+          permissions={holders.permissions}
+          drawJump={holders.drawJump}
+        />,
+      );
+      await act(() => holders.tickets.load(OTHER_DRAW));
+      fireEvent.changeText(screen.getByTestId('tickets-number'), '654321');
+      await settle();
+      expect((await platform.boxes.openBox('tickets')).get(OTHER_KEY)).toEqual(['654321']);
+      expect(screen.getByTestId('ticket-654321')).toBeTruthy();
+      expect(screen.queryByTestId('tickets-added-elsewhere')).toBeNull();
+    });
+  });
+
   it('shows the no-tickets panel with the edit button disabled while the draw has no tickets', async () => {
     await setup();
     expect(screen.getByTestId('panel-no-tickets')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import { useAds } from '../../ads/AdsContext';
@@ -13,12 +13,15 @@ import { UnlockDrawPanel } from '../../app/widgets/UnlockDrawPanel';
 import { WrongDrawPanel } from '../../app/widgets/WrongDrawPanel';
 import { drawKey } from '../../core/drawKey';
 import { useHolderState } from '../../core/useHolderState';
+import { drawDateText } from '../../settings/dateFormats';
 import { SettingsLoaded, type SettingsHolder } from '../../settings/SettingsHolder';
+import { useLocalisation } from '../../settings/useLocalisation';
 import { type PermissionsHolder, PermissionsLoaded } from '../PermissionsHolder';
 import {
   TicketsEmpty,
   TicketsError,
   type TicketsHolder,
+  TicketsInitial,
   TicketsLoaded,
   TicketsLocked,
 } from '../TicketsHolder';
@@ -38,21 +41,32 @@ type Props = {
 /** A scanned ticket that belongs to another draw than the selected one. */
 type WrongDraw = { readonly date: Date; readonly number: string };
 
+/** What became of a number typed for a draw that was left before its sixth digit. */
+type TypedElsewhere = { readonly date: Date; readonly number: string; readonly stored: boolean };
+
 /** What the section shows of one draw; it starts afresh whenever another draw is selected. */
 type DrawView = {
   readonly key: string;
   readonly editMode: boolean;
   readonly scannerOpen: boolean;
   readonly wrongDraw: WrongDraw | undefined;
+  readonly typedElsewhere: TypedElsewhere | undefined;
 };
 
 function freshView(key: string): DrawView {
-  return { key, editMode: false, scannerOpen: false, wrongDraw: undefined };
+  return {
+    key,
+    editMode: false,
+    scannerOpen: false,
+    wrongDraw: undefined,
+    typedElsewhere: undefined,
+  };
 }
 
 /** The home page's tickets section: the selected draw's tickets, typed, scanned or deleted. */
 export function TicketsSection({ date, tickets, settings, permissions, drawJump }: Props) {
   const ads = useAds();
+  const { translate, language } = useLocalisation();
   const settingsState = useHolderState(settings);
   const heldState = useHolderState(tickets);
   const key = drawKey(date);
@@ -97,27 +111,50 @@ export function TicketsSection({ date, tickets, settings, permissions, drawJump 
     setRewardRequested(true);
   };
 
+  const addTyped = (number: string, typedFor: Date) => {
+    const elsewhere = drawKey(typedFor) !== key;
+    if (!elsewhere) update({ typedElsewhere: undefined });
+    void tickets.add(typedFor, number).then((stored) => {
+      // The list on screen shows a number added to its own draw; one added elsewhere is told.
+      if (elsewhere) update({ typedElsewhere: { date: typedFor, number, stored } });
+    });
+  };
+
+  const typedElsewhere = current.typedElsewhere;
+  // The toolbar comes first in every view below, so that the number field keeps its text and
+  // the keyboard while another draw's tickets arrive.
   const toolbar = (enabled: boolean, list: readonly string[] = []) => (
-    <View testID="tickets-toolbar" style={styles.toolbar}>
-      <AppButton
-        testID="tickets-scan"
-        icon="qrcode-scan"
-        disabled={!enabled}
-        onPress={() => update({ scannerOpen: true })}
-      />
-      <TicketNumberField
-        disabled={!enabled}
-        onNumber={(number) => {
-          void tickets.add(date, number);
-        }}
-      />
-      <AppButton
-        testID="tickets-edit"
-        icon={current.editMode ? 'check' : 'pencil'}
-        disabled={!enabled || list.length === 0}
-        onPress={() => update({ editMode: !current.editMode })}
-      />
-    </View>
+    <>
+      <View testID="tickets-toolbar" style={styles.toolbar}>
+        <AppButton
+          testID="tickets-scan"
+          icon="qrcode-scan"
+          disabled={!enabled}
+          onPress={() => update({ scannerOpen: true })}
+        />
+        <TicketNumberField date={date} disabled={!enabled} onNumber={addTyped} />
+        <AppButton
+          testID="tickets-edit"
+          icon={current.editMode ? 'check' : 'pencil'}
+          disabled={!enabled || list.length === 0}
+          onPress={() => update({ editMode: !current.editMode })}
+        />
+      </View>
+      {typedElsewhere ? (
+        <Text
+          testID={typedElsewhere.stored ? 'tickets-added-elsewhere' : 'tickets-not-added-elsewhere'}
+          role="status"
+          accessibilityLiveRegion="polite"
+          style={styles.notice}
+        >
+          {translate(
+            typedElsewhere.stored ? 'ticketsAddedToOtherDraw' : 'ticketsNotAddedToOtherDraw',
+            typedElsewhere.number,
+            drawDateText(typedElsewhere.date, thaiCalendar, language),
+          )}
+        </Text>
+      ) : null}
+    </>
   );
 
   let content;
@@ -182,6 +219,9 @@ export function TicketsSection({ date, tickets, settings, permissions, drawJump 
         <ErrorPanel onRetry={() => tickets.load(date)} />
       </>
     );
+  } else if (!(heldState instanceof TicketsInitial)) {
+    // Another draw was selected and its tickets are on their way.
+    content = <>{toolbar(false)}</>;
   }
   return <View testID="body-tickets">{content}</View>;
 }
@@ -221,4 +261,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
+  notice: { marginHorizontal: 16, marginBottom: 8, textAlign: 'center', fontSize: 14 },
 });
