@@ -64,6 +64,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       vellicor: settings,
+      // The app does not use Expo Router, but the CLI looks for a router root all the same and
+      // announces that it took src/app unless one is named. Naming the same folder changes
+      // nothing in the bundle and keeps the export's output free of that line.
+      router: { root: 'src/app' },
     },
   };
 };

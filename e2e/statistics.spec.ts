@@ -23,9 +23,6 @@ const fromEnd = (backend: Backend, back: number) =>
 /** A draw date as the page and the picker show it to a new user: English, Thai calendar. */
 const shown = (key: string) => displayDate(drawDateFromKey(key), true, 'en');
 
-/** Where the browser checks that it is online; failing requests there mean no network. */
-const CONNECTIVITY_PROBE = /^https:\/\/(www\.)?google\.com\//;
-
 async function openHome(page: Page, url = '/') {
   await page.goto(url);
   await expect(page.getByTestId('draw-picker-label')).toBeVisible();
@@ -143,11 +140,22 @@ const withOwnBackend = test.extend<{ own: StoppableBackend }>({
 });
 
 withOwnBackend(
-  'with the backend stopped the page shows the no-internet panel, or the error panel while online',
+  'a failing statistics read shows the error panel, and with the backend stopped the no-internet panel',
   async ({ page, own }) => {
     await openHome(page, own.url);
-    // The home page has read what it shows before the backend goes away.
+    // The home page has read what it shows before anything goes wrong.
     await expect(page.getByTestId('prize-card-first')).toBeVisible();
+
+    // The backend answers, but not with the statistics: only the read fails.
+    const STATISTICS_READS = '**/v1/documents/statistics/**';
+    await page.route(STATISTICS_READS, (route) => route.fulfill({ status: 500, body: '' }));
+    await openStatistics(page);
+    const statistics = page.getByTestId('statistics-page');
+    await expect(statistics.getByTestId('panel-error')).toBeVisible();
+    await page.getByTestId('statistics-back').click();
+    await page.unroute(STATISTICS_READS);
+
+    // The backend, which the connectivity check asks, is gone: the app cannot reach it.
     await own.stop();
     const health = await page.evaluate(
       (url) =>
@@ -158,17 +166,6 @@ withOwnBackend(
       own.url,
     );
     expect(health).toBe('refused');
-
-    // The well-known host still answers: the phone is online and only the backend fails.
-    await page.route(CONNECTIVITY_PROBE, (route) => route.fulfill({ status: 200, body: '' }));
-    await openStatistics(page);
-    const statistics = page.getByTestId('statistics-page');
-    await expect(statistics.getByTestId('panel-error')).toBeVisible();
-    await page.getByTestId('statistics-back').click();
-
-    // Nothing answers any more: the phone is offline.
-    await page.unroute(CONNECTIVITY_PROBE);
-    await page.route(CONNECTIVITY_PROBE, (route) => route.abort('internetdisconnected'));
     await openStatistics(page);
     await expect(statistics.getByTestId('panel-no-internet')).toBeVisible();
     await expect(statistics.getByTestId('panel-error')).toHaveCount(0);

@@ -111,6 +111,12 @@ describe('GET /v1/config', () => {
       '2024-03-16': { loadedBefore: '2024-03-16 18:00:00' },
     });
   });
+
+  it("answers the app's connectivity check, a HEAD request, without a body", async () => {
+    const response = await app.inject({ method: 'HEAD', url: '/v1/config' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('');
+  });
 });
 
 describe('GET /v1/files/results/<drawKey>.pdf', () => {

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -134,6 +135,14 @@ describe('invalidate', () => {
     });
   });
 
+  it.each(['20240316T1800+07', '2024-03-16T18:00:00,5z', '2024-03-16 18'])(
+    'stores %p as it is written, a form the app reads',
+    (loadedBefore) => {
+      invalidateDraw(store, '2024-03-16', loadedBefore);
+      expect(stored()).toEqual({ '2024-03-16': { loadedBefore } });
+    },
+  );
+
   it.each([
     ['2024-02-30', '2024-03-01 18:00:00', /"2024-02-30" is not a draw key/],
     ['2024-3-16', '2024-03-16 18:00:00', /is not a draw key/],
@@ -146,11 +155,37 @@ describe('invalidate', () => {
     ['2024-03-16', '2024-13-01 18:00:00', /is not a date and time/],
     ['2024-03-16', '', /"" is not a date and time/],
     ['2024-03-16', undefined, /"" is not a date and time/],
+    // Texts a lenient date parser reads but the app does not.
+    ['2024-03-16', 'March 16, 2024 18:00', /"March 16, 2024 18:00" is not a date and time the app/],
+    ['2024-03-16', 'Sat, 16 Mar 2024 18:00:00 GMT', /not an ISO-8601 date/],
+    ['2024-03-16', '2024-02-30 18:00:00', /the app reads \(no such date or time\)/],
+    ['2024-03-16', '2024-03-16T18:00:00.000+07:00[Asia/Bangkok]', /not an ISO-8601/],
+    ['2024-03-16', '2024/03/16 18:00', /not an ISO-8601/],
   ])('refuses draw %p with time %p and keeps what was stored', (drawKey, loadedBefore, problem) => {
     invalidateDraw(store, '2024-04-01', '2024-04-01 17:30:00');
     const before = store.allConfig();
 
     expect(refusal(() => invalidateDraw(store, drawKey, loadedBefore)).message).toMatch(problem);
     expect(store.allConfig()).toEqual(before);
+  });
+});
+
+describe('the publisher command', () => {
+  /** Runs `npm run publisher -- …` as the operator does, through tsx, on a store of its own. */
+  const publisher = (...args: string[]) =>
+    spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/cli.ts', ...args], {
+      env: { ...process.env, VELLICOR_DB: join(folder, 'cli.sqlite') },
+      cwd: join(__dirname, '..', '..'),
+      encoding: 'utf8',
+    });
+
+  it('refuses a time the app cannot read with a message and a failing exit status', () => {
+    const refused = publisher('invalidate', '2024-03-16', 'March 16, 2024 18:00');
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toMatch(/"March 16, 2024 18:00" is not a date and time the app reads/);
+
+    const accepted = publisher('invalidate', '2024-03-16', '20240316T1800+07');
+    expect(accepted.stderr).toBe('');
+    expect(accepted.status).toBe(0);
   });
 });

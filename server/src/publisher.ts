@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { dateTimeProblem } from '../../src/core/parseDateTime';
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
 import { DEFAULT_STATISTICS_DEPTH, refreshStatistics } from './statistics';
 import { isDocumentData, type DocumentStore } from './store';
@@ -121,6 +122,17 @@ export function recomputeStatistics(
 
 const INVALIDATE_DATES = 'INVALIDATE_DATES';
 
+/** Refuses a time the app could not read, since no phone would then act on the mark. */
+function checkLoadedBefore(loadedBefore: string | undefined): asserts loadedBefore is string {
+  const problem = dateTimeProblem(loadedBefore ?? '');
+  if (problem === undefined) return;
+  throw new PublisherError(
+    `"${loadedBefore ?? ''}" is not a date and time the app reads (${problem}): write it as ` +
+      'ISO 8601, e.g. "2024-03-16 18:00:00" (the phone\'s local time), ' +
+      '"2024-03-16T18:00:00+07:00" or "20240316T110000Z"',
+  );
+}
+
 /**
  * Marks the phones' copies of a draw fetched before `loadedBefore` as stale, in the remote
  * configuration value the app reads.
@@ -132,11 +144,7 @@ export function invalidateDraw(
 ): string {
   if (!drawKey || !isDrawKey(drawKey))
     throw new PublisherError(`"${drawKey ?? ''}" is not a draw key (yyyy-MM-dd)`);
-  if (!loadedBefore || Number.isNaN(Date.parse(loadedBefore.replace(' ', 'T')))) {
-    throw new PublisherError(
-      `"${loadedBefore ?? ''}" is not a date and time, e.g. "2024-03-16 18:00:00"`,
-    );
-  }
+  checkLoadedBefore(loadedBefore);
   const current: unknown = JSON.parse(store.getConfig(INVALIDATE_DATES) ?? '{}');
   const dates = isDocumentData(current) ? current : {};
   dates[drawKey] = { loadedBefore };

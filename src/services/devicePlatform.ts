@@ -4,7 +4,11 @@ import { openMmkvStorage } from './boxes/mmkvStorage';
 import { createDebugLogAnalytics } from './analytics/debugLogAnalytics';
 import { createAppInfo } from './appInfo/application';
 import { createLocalCloudServices } from './cloud/local';
-import type { BuildSettings } from './config/buildSettings';
+import {
+  type BuildSettings,
+  connectivityTarget,
+  embeddedBackendUrl as backendUrlOf,
+} from './config/buildSettings';
 import { defaultBackendUrl } from './config/defaultBackendUrl';
 import { createConnectivity } from './connectivity/network';
 import { createConsentService } from './consent/adsConsent';
@@ -34,7 +38,7 @@ type CloudPart = Pick<
 /** The services that are the same whichever backend the build talks to. */
 export function deviceServices(settings: BuildSettings): Omit<Platform, keyof CloudPart> {
   return {
-    settings,
+    settings: { ...settings, connectivityHost: connectivityTarget(settings, defaultBackendUrl()) },
     errorHooks: createGlobalErrorHooks(),
     orientation: createOrientationLock(),
     documentsDirectory,
@@ -57,7 +61,7 @@ export function deviceServices(settings: BuildSettings): Omit<Platform, keyof Cl
 
 /** The embedded backend's address, without a trailing slash. */
 function embeddedBackendUrl(settings: BuildSettings): string {
-  return (settings.backendUrl || defaultBackendUrl()).replace(/\/+$/, '');
+  return backendUrlOf(settings, defaultBackendUrl());
 }
 
 /** The cloud services stood in for by the embedded backend. */

@@ -25,7 +25,11 @@ export type BuildSettings = {
   readonly storePageUrl: string;
   readonly feedbackEmail: string;
   readonly privacyPolicyUrl: string;
-  /** The well-known public host whose name resolution tells whether the phone is online. */
+  /**
+   * What the connectivity check probes to tell online from offline: a host name (asked over
+   * HTTPS) or an http(s) address. Baked as "" for a build on the embedded backend, which is then
+   * the backend itself (see `connectivityTarget`); a Firebase build asks a well-known public host.
+   */
   readonly connectivityHost: string;
   readonly adUnitIds: Readonly<Record<AdUnitName, string>>;
   readonly adTestDeviceId: string;
@@ -48,6 +52,15 @@ const AD_UNIT_DEFAULTS: Record<AdUnitName, string> = {
 };
 
 export const ANDROID_PACKAGE_DEFAULT = 'app.vellicor';
+
+/** The well-known public host a build on Firebase probes. */
+const PUBLIC_CONNECTIVITY_HOST = 'google.com';
+
+/**
+ * The embedded backend's route that the connectivity check asks: a cheap answer (the check's HEAD
+ * request gets no body), and on the web from the page's own origin, so no outside host is asked.
+ */
+const EMBEDDED_BACKEND_PROBE_PATH = '/v1/config';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -78,9 +91,36 @@ export function buildSettingsFromEnvironment(env: Environment): BuildSettings {
     ),
     feedbackEmail: setting(env, 'EXPO_PUBLIC_FEEDBACK_EMAIL', 'feedback@example.com'),
     privacyPolicyUrl: setting(env, 'EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://example.com/privacy'),
-    connectivityHost: setting(env, 'EXPO_PUBLIC_CONNECTIVITY_HOST', 'google.com'),
+    connectivityHost: setting(
+      env,
+      'EXPO_PUBLIC_CONNECTIVITY_HOST',
+      backend === 'firebase' ? PUBLIC_CONNECTIVITY_HOST : '',
+    ),
     adUnitIds,
     adTestDeviceId: setting(env, 'EXPO_PUBLIC_AD_TEST_DEVICE_ID', 'EMULATOR'),
     exposePlatform: setting(env, 'EXPO_PUBLIC_EXPOSE_PLATFORM', 'false') === 'true',
   };
+}
+
+/**
+ * The embedded backend's address without a trailing slash: the setting, else the platform's
+ * default (the page's own origin on the web, the emulator's host machine on Android).
+ */
+export function embeddedBackendUrl(settings: BuildSettings, platformDefault: string): string {
+  return (settings.backendUrl || platformDefault).replace(/\/+$/, '');
+}
+
+/**
+ * What the connectivity check probes: the configured host, or else, on the embedded backend,
+ * the backend itself. A server failure then reads as "no internet" only when the data source
+ * cannot be reached, whatever the reachability of the public internet.
+ */
+export function connectivityTarget(
+  settings: BuildSettings,
+  platformDefaultBackendUrl: string,
+): string {
+  return (
+    settings.connectivityHost ||
+    embeddedBackendUrl(settings, platformDefaultBackendUrl) + EMBEDDED_BACKEND_PROBE_PATH
+  );
 }

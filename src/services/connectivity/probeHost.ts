@@ -1,3 +1,8 @@
+/** A host name is asked over HTTPS at its root; an http(s) address is asked as it is. */
+function probeUrl(host: string): string {
+  return /^https?:\/\//i.test(host) ? host : `https://${host}/`;
+}
+
 /**
  * Any HTTP answer from the host, whatever its status, proves that its name resolved and that
  * it could be reached; a failed request does not.
@@ -11,7 +16,7 @@ export async function probeHost(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMillis);
   try {
-    await fetchImpl(`https://${host}/`, {
+    await fetchImpl(probeUrl(host), {
       method: 'HEAD',
       cache: 'no-store',
       ...init,
