@@ -47,22 +47,24 @@ async function setup({ tickets = [], locked = false, camera = true, ads }: Optio
   await holders.settings.load();
   await holders.tickets.load(DRAW);
   await holders.permissions.refresh();
-  const rendered = await renderLocalised(
+  const section = (date: Date) => (
     <TicketsSection
-      date={DRAW}
+      date={date}
       tickets={holders.tickets}
       settings={holders.settings}
       permissions={holders.permissions}
       drawJump={holders.drawJump}
-    />,
-    ads ? { ads } : {},
+    />
   );
+  const rendered = await renderLocalised(section(DRAW), ads ? { ads } : {});
+  /** As the home page does when another draw is selected: the section is given the draw. */
+  const showDraw = (date: Date) => rendered.rerender(section(date));
   const settle = () =>
     act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
   const storedTickets = async () => (await platform.boxes.openBox('tickets')).get(KEY);
-  return { platform, holders, rendered, settle, storedTickets };
+  return { platform, holders, rendered, showDraw, settle, storedTickets };
 }
 
 const isDisabled = (testID: string) =>
@@ -117,22 +119,14 @@ describe('TicketsSection', () => {
       { name: 'unlocked, with a ticket', locked: false },
       { name: 'locked', locked: true },
     ])('goes to the draw it was typed for; the other draw is $name', async ({ locked }) => {
-      const { platform, holders, rendered, settle, storedTickets } = await setup();
+      const { platform, holders, rendered, showDraw, settle, storedTickets } = await setup();
       (await platform.boxes.openBox('tickets')).put(OTHER_KEY, ['999999']);
       if (!locked) (await platform.boxes.openBox('period_locks')).put(OTHER_KEY, false);
       const field = () => screen.getByTestId('tickets-number');
       fireEvent.changeText(field(), '123');
 
-      // As the home page does: the section gets the draw, then the draw's tickets are read.
-      rendered.rerender(
-        <TicketsSection
-          date={OTHER_DRAW}
-          tickets={holders.tickets}
-          settings={holders.settings}
-          permissions={holders.permissions}
-          drawJump={holders.drawJump}
-        />,
-      );
+      // The section gets the draw first, then the draw's tickets are read.
+      showDraw(OTHER_DRAW);
       expect(field().props.value).toBe('123');
       await act(() => holders.tickets.load(OTHER_DRAW));
       expect(screen.getByTestId(locked ? 'panel-unlock-draw' : 'ticket-999999')).toBeTruthy();
@@ -153,17 +147,9 @@ describe('TicketsSection', () => {
     });
 
     it('a number begun after the change goes to the draw on screen', async () => {
-      const { platform, holders, rendered, settle } = await setup();
+      const { platform, holders, showDraw, settle } = await setup();
       (await platform.boxes.openBox('period_locks')).put(OTHER_KEY, false);
-      rendered.rerender(
-        <TicketsSection
-          date={OTHER_DRAW}
-          tickets={holders.tickets}
-          settings={holders.settings}
-          permissions={holders.permissions}
-          drawJump={holders.drawJump}
-        />,
-      );
+      showDraw(OTHER_DRAW);
       await act(() => holders.tickets.load(OTHER_DRAW));
       fireEvent.changeText(screen.getByTestId('tickets-number'), '654321');
       await settle();
@@ -281,21 +267,12 @@ describe('TicketsSection', () => {
   });
 
   it('drops the wrong-draw panel on another draw, but remembers that an ad was asked for', async () => {
-    const { holders, rendered, settle } = await setup({ locked: true });
+    const { holders, showDraw, settle } = await setup({ locked: true });
     const otherDraw = new Date(2024, 3, 1);
-    const section = (date: Date) => (
-      <TicketsSection
-        date={date}
-        tickets={holders.tickets}
-        settings={holders.settings}
-        permissions={holders.permissions}
-        drawJump={holders.drawJump}
-      />
-    );
     fireEvent.press(screen.getByTestId('panel-unlock'));
     await settle();
     await act(() => holders.tickets.load(otherDraw));
-    rendered.rerender(section(otherDraw));
+    showDraw(otherDraw);
     // The other draw is locked too; the ad was asked for on the first draw already.
     fireEvent.press(screen.getByTestId('panel-unlock'));
     await settle();
@@ -306,7 +283,7 @@ describe('TicketsSection', () => {
     fireEvent.press(screen.getByTestId('scan-same'));
     expect(screen.getByTestId('panel-wrong-draw')).toBeTruthy();
     await act(() => holders.tickets.load(DRAW));
-    rendered.rerender(section(DRAW));
+    showDraw(DRAW);
     expect(screen.queryByTestId('panel-wrong-draw')).toBeNull();
     expect(screen.queryByText('scanner')).toBeNull();
   });
