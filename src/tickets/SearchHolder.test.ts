@@ -1,11 +1,18 @@
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import { PRIZE_KEYS } from '../results/Results';
+import { PRIZE_KEYS, Results } from '../results/Results';
+import {
+  ResultsLive,
+  ResultsLoaded,
+  ResultsLoading,
+  type ResultsState,
+} from '../results/ResultsHolder';
 import { ResultsRepository } from '../results/ResultsRepository';
 import { FakeAnalytics } from '../services/analytics/fake';
 import { FakeBoxStore } from '../services/boxes/fake';
 import { FakeDocumentDatabase } from '../services/documents/fake';
 import type { Collection, DocumentDatabase, ReadSource } from '../services/documents/types';
 import { SearchError, SearchHolder, SearchLoaded, type SearchState } from './SearchHolder';
+import { TicketsEmpty, TicketsLoaded, TicketsLocked, type TicketsState } from './TicketsHolder';
 
 const DRAW = new Date(2024, 2, 16);
 const KEY = '2024-03-16';
@@ -283,5 +290,26 @@ describe('SearchHolder.check', () => {
     await settle();
     expect(seen).toEqual([]);
     expect(analytics.events).toEqual([]);
+  });
+});
+
+describe('SearchHolder.checkShown', () => {
+  const results = Results.fromDocument(resultsDocument());
+  const list = new TicketsLoaded(['123456', '654321']);
+
+  it.each<[string, ResultsState | undefined, TicketsState | undefined, number]>([
+    ['a list of tickets with the results', new ResultsLoaded(results), list, 1],
+    ['the results without tickets', new ResultsLoaded(results), new TicketsEmpty(), 0],
+    ['the results of a locked draw', new ResultsLoaded(results), new TicketsLocked(), 0],
+    ['the tickets before another draw has its results', undefined, list, 0],
+    ['the tickets while the results load', new ResultsLoading(), list, 0],
+    ['the tickets of a draw under way', new ResultsLive(results), list, 0],
+  ])('shown %s: checks %i times', async (_case, shownResults, shownTickets, checks) => {
+    const { holder } = await setup();
+    const check = jest.spyOn(holder, 'check');
+    holder.checkShown(DRAW, shownResults, shownTickets);
+    expect(holder.requestNumber).toBe(checks);
+    expect(check.mock.calls).toEqual(checks ? [[DRAW, list.tickets]] : []);
+    await settle();
   });
 });
