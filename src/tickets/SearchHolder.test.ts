@@ -297,14 +297,14 @@ describe('SearchHolder.checkShown', () => {
   const results = Results.fromDocument(resultsDocument());
   const list = new TicketsLoaded(['123456', '654321']);
 
-  it.each<[string, ResultsState | undefined, TicketsState | undefined, number]>([
-    ['a list of tickets with the results', new ResultsLoaded(results), list, 1],
-    ['the results without tickets', new ResultsLoaded(results), new TicketsEmpty(), 0],
-    ['the results of a locked draw', new ResultsLoaded(results), new TicketsLocked(), 0],
-    ['the tickets before another draw has its results', undefined, list, 0],
-    ['the tickets while the results load', new ResultsLoading(), list, 0],
-    ['the tickets of a draw under way', new ResultsLive(results), list, 0],
-  ])('shown %s: checks %i times', async (_case, shownResults, shownTickets, checks) => {
+  it.each<[string, number, ResultsState | undefined, TicketsState | undefined]>([
+    ['a list of tickets with the results', 1, new ResultsLoaded(results), list],
+    ['the results without tickets', 0, new ResultsLoaded(results), new TicketsEmpty()],
+    ['the results of a locked draw', 0, new ResultsLoaded(results), new TicketsLocked()],
+    ['the tickets before another draw has its results', 0, undefined, list],
+    ['the tickets while the results load', 0, new ResultsLoading(), list],
+    ['the tickets of a draw under way', 0, new ResultsLive(results), list],
+  ])('shown %s: checks %i times', async (_case, checks, shownResults, shownTickets) => {
     const { holder } = await setup();
     const check = jest.spyOn(holder, 'check');
     holder.checkShown(DRAW, shownResults, shownTickets);
