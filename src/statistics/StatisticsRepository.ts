@@ -1,5 +1,6 @@
 import { NotFoundError } from '../core/errors';
 import { localDateTimeText } from '../core/localDateTimeText';
+import type { PrizeKey } from '../results/Results';
 import type { BoxStore } from '../services/boxes/types';
 import type { DocumentData, DocumentDatabase } from '../services/documents/types';
 import { type DigitCounts, StatisticsEntry } from './StatisticsEntry';
@@ -19,7 +20,11 @@ const LISTED_KINDS = [
   'third',
   'fourth',
   'fifth',
-] as const;
+] as const satisfies readonly PrizeKey[];
+
+function isListedKind(kind: string): kind is PrizeKey {
+  return (LISTED_KINDS as readonly string[]).includes(kind);
+}
 
 const SPAN_FIELDS = ['depth', 'startDate', 'endDate'];
 const POSITION_PREFIX = 'position';
@@ -94,9 +99,12 @@ export function parseStatistics(document: DocumentData): StatisticsEntry[] {
     for (const [kind, map] of Object.entries(kinds)) {
       if (!isMap(map)) continue;
       const counts = countsOf(key, kind, map);
-      const entry = new StatisticsEntry(positionOf(key), startDate, endDate, kind, counts);
-      if (Object.values(counts).some((count) => count !== 0)) {
-        filed.set(`${kind}-${entry.position}`, entry);
+      const position = positionOf(key);
+      if (isListedKind(kind) && Object.values(counts).some((count) => count !== 0)) {
+        filed.set(
+          `${kind}-${position}`,
+          new StatisticsEntry(position, startDate, endDate, kind, counts),
+        );
       }
     }
   }
