@@ -30,6 +30,19 @@ export const PRIZE_KEYS = [
 ] as const;
 export type PrizeKey = (typeof PRIZE_KEYS)[number];
 
+/** The nine prize kinds in the order a draw's results show them and its statistics list them. */
+export const PRIZE_DISPLAY_ORDER = [
+  'first',
+  'last3f',
+  'last3b',
+  'last2',
+  'near1',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+] as const satisfies readonly PrizeKey[];
+
 /** `period` is not used by the app, but a document without a proper one is not trusted. */
 function testPeriod(map: FieldMap): void {
   const value = ownField(map, 'period');

@@ -8,6 +8,7 @@ import {
 } from '../core/documentFields';
 import { NotFoundError } from '../core/errors';
 import { localDateTimeText } from '../core/localDateTimeText';
+import { PRIZE_DISPLAY_ORDER } from '../results/Results';
 import type { BoxStore } from '../services/boxes/types';
 import type { DocumentData, DocumentDatabase } from '../services/documents/types';
 import { type DigitCounts, StatisticsEntry } from './StatisticsEntry';
@@ -15,19 +16,8 @@ import { type DigitCounts, StatisticsEntry } from './StatisticsEntry';
 /** Draw key → local date and time of the last server read of the draw's `statistics` document. */
 export const STATISTICS_BOX = 'statistics';
 
-/** The positions the list shows, and within each the prize kinds in the order they are listed. */
+/** The positions the list shows; within each, the prize kinds come in their display order. */
 const POSITIONS = [1, 2, 3, 4, 5, 6] as const;
-const LISTED_KINDS = [
-  'first',
-  'last3f',
-  'last3b',
-  'last2',
-  'near1',
-  'second',
-  'third',
-  'fourth',
-  'fifth',
-] as const;
 
 const SPAN_FIELDS = ['depth', 'startDate', 'endDate'];
 const POSITION_PREFIX = 'position';
@@ -76,7 +66,7 @@ export function parseStatistics(document: DocumentData): StatisticsEntry[] {
   }
 
   return POSITIONS.flatMap((position) =>
-    LISTED_KINDS.flatMap((kind) => filed.get(`${kind}-${position}`) ?? []),
+    PRIZE_DISPLAY_ORDER.flatMap((kind) => filed.get(`${kind}-${position}`) ?? []),
   );
 }
 
