@@ -8,7 +8,7 @@ import {
 } from '../core/documentFields';
 import { NotFoundError } from '../core/errors';
 import { localDateTimeText } from '../core/localDateTimeText';
-import { PRIZE_DISPLAY_ORDER } from '../results/Results';
+import { PRIZE_DISPLAY_ORDER, type PrizeKey } from '../results/Results';
 import type { BoxStore } from '../services/boxes/types';
 import type { DocumentData, DocumentDatabase } from '../services/documents/types';
 import { type DigitCounts, StatisticsEntry } from './StatisticsEntry';
@@ -18,6 +18,9 @@ export const STATISTICS_BOX = 'statistics';
 
 /** The positions the list shows; within each, the prize kinds come in their display order. */
 const POSITIONS = [1, 2, 3, 4, 5, 6] as const;
+function isListedKind(kind: string): kind is PrizeKey {
+  return (PRIZE_DISPLAY_ORDER as readonly string[]).includes(kind);
+}
 
 const SPAN_FIELDS = ['depth', 'startDate', 'endDate'];
 const POSITION_PREFIX = 'position';
@@ -58,9 +61,12 @@ export function parseStatistics(document: DocumentData): StatisticsEntry[] {
     for (const [kind, map] of Object.entries(kinds)) {
       if (!isPlainObject(map)) continue;
       const counts = countsOf(key, kind, map);
-      const entry = new StatisticsEntry(positionOf(key), startDate, endDate, kind, counts);
-      if (Object.values(counts).some((count) => count !== 0)) {
-        filed.set(`${kind}-${entry.position}`, entry);
+      const position = positionOf(key);
+      if (isListedKind(kind) && Object.values(counts).some((count) => count !== 0)) {
+        filed.set(
+          `${kind}-${position}`,
+          new StatisticsEntry(position, startDate, endDate, kind, counts),
+        );
       }
     }
   }

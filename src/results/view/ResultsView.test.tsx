@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
-import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
+import { renderLocalised } from '../../../test/renderLocalised';
 import type { DrawActions } from '../actions/DrawActions';
 import { PRIZE_DISPLAY_ORDER, type PrizeKey } from '../Results';
-import { drawResults, REAL_DRAW_SHAPE } from './drawFixtures';
+import { drawResults, REAL_DRAW_SHAPE } from '../../../test/drawFixtures';
 import { cellWidth } from './PrizeCard';
 import { priceText } from './PriceLine';
 import { ResultsView } from './ResultsView';

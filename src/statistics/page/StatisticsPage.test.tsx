@@ -4,10 +4,10 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdPlacement } from '../../ads/AdPlacement';
-import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
+import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { createHomeHolders } from '../../app/home/homeHolders';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { PRIZE_DISPLAY_ORDER } from '../../results/Results';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { SETTINGS_BOX, settingBoxKey } from '../../settings/SettingKeys';
