@@ -48,6 +48,21 @@ const PLACEHOLDERS: Record<string, number> = {
   ticketsAddedToOtherDraw: 2,
   ticketsNotAddedToOtherDraw: 2,
   ticketsNumberField: 0,
+  ticketsDelete: 1,
+  ticketsScan: 0,
+  ticketsEdit: 0,
+  ticketsEditDone: 0,
+  homeOpenStatistics: 0,
+  homeOpenSettings: 0,
+  navigationBack: 0,
+  sectionResults: 0,
+  sectionSearch: 0,
+  sectionTickets: 0,
+  scannerSwitchCamera: 0,
+  scannerTorchOn: 0,
+  scannerTorchOff: 0,
+  resultsDownloadDocument: 0,
+  resultsWatchVideo: 0,
 };
 
 const files: [string, Record<string, unknown>][] = [

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { ACCENT_COLOR } from '../theme';
+import { theme } from '../theme';
 
 const CYCLE_MILLISECONDS = 1400;
 const DOT_COUNT = 8;
@@ -63,5 +63,5 @@ export function LoadingIndicator({ size, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dot: { position: 'absolute', backgroundColor: ACCENT_COLOR },
+  dot: { position: 'absolute', backgroundColor: theme.colour.accent },
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../app/theme';
 import { CardTitle } from '../../app/widgets/CardTitle';
 import { fitFontSize } from './fitFontSize';
 import { numberText } from './numberText';
@@ -117,8 +118,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderColor: theme.colour.border,
+    backgroundColor: theme.colour.surface,
   },
   // Left to right, wrapping; the grid itself is centred in the card.
   numbers: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },

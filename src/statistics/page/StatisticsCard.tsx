@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { CardTitle } from '../../app/widgets/CardTitle';
 import type { Settings } from '../../settings/Settings';
 import { useLocalisation } from '../../settings/useLocalisation';
@@ -67,14 +67,14 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderColor: theme.colour.border,
+    backgroundColor: theme.colour.surface,
   },
   marker: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   explanation: {
     textAlign: 'center',
     fontSize: 12,
     fontWeight: '300',
-    color: TEXT_COLOR,
+    color: theme.colour.text,
   },
 });
