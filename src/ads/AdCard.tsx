@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     margin: 4,
     paddingHorizontal: 10,
     paddingVertical: 10,
-    borderRadius: 8,
+    borderRadius: theme.radius.m,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colour.border,
     backgroundColor: theme.colour.surface,

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: theme.colour.accent,
   },
-  mark: { fontSize: 36, color: theme.colour.accent },
+  mark: { fontSize: theme.text.mark, color: theme.colour.accent },
 });

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   iconButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: theme.radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.colour.pictureButton,
@@ -161,9 +161,9 @@ const styles = StyleSheet.create({
   pickerCard: {
     alignSelf: 'stretch',
     marginHorizontal: 8,
-    borderRadius: 16,
+    borderRadius: theme.radius.l,
     backgroundColor: theme.colour.pictureCard,
   },
-  error: { color: theme.colour.text, fontSize: 16, textAlign: 'center', padding: 16 },
+  error: { color: theme.colour.text, fontSize: theme.text.large, textAlign: 'center', padding: 16 },
   tabs: { position: 'absolute', bottom: 2, left: 0, right: 0, alignItems: 'center' },
 });

@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderWidth: 1,
-    borderRadius: 20,
+    borderRadius: theme.radius.pill,
   },
   pressed: { opacity: 0.6 },
   // A leading element has colours of its own; fading it is how it shows that it is disabled.
   greyedOut: { opacity: 0.38 },
-  label: { fontSize: 14 },
+  label: { fontSize: theme.text.body },
 });

@@ -10,5 +10,10 @@ export function CardTitle({ title }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '300', color: theme.colour.accent },
+  title: {
+    textAlign: 'center',
+    fontSize: theme.text.large,
+    fontWeight: '300',
+    color: theme.colour.accent,
+  },
 });

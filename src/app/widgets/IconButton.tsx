@@ -102,13 +102,15 @@ function IconButtonFace(props: IconButtonProps & { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  // As wide and high as the app's outlined button with an icon and no words.
+  // Drawn as the app's outlined button with an icon and an empty label was: the glyph sits where
+  // its icon sat, with the label's gap after it.
   outlined: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
     alignSelf: 'center',
     minHeight: 40,
-    paddingHorizontal: theme.space.xl,
+    paddingLeft: theme.space.l,
+    paddingRight: theme.space.l + theme.space.s,
     paddingVertical: theme.space.s,
     borderWidth: 1,
     borderRadius: theme.radius.pill,

@@ -47,7 +47,7 @@ export const statusMessageStyle = StyleSheet.create({
   message: {
     alignSelf: 'stretch',
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: theme.text.large,
     fontWeight: '300',
     color: theme.colour.text,
   },

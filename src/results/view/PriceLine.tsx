@@ -30,5 +30,10 @@ export function PriceLine({ testID, price, monetaryUnit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  price: { textAlign: 'center', fontSize: 13, fontWeight: '300', color: theme.colour.text },
+  price: {
+    textAlign: 'center',
+    fontSize: theme.text.caption,
+    fontWeight: '300',
+    color: theme.colour.text,
+  },
 });

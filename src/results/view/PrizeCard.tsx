@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: CARD_PADDING,
     paddingVertical: 10,
-    borderRadius: 8,
+    borderRadius: theme.radius.m,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colour.border,
     backgroundColor: theme.colour.surface,

@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   texts: { flex: 1, gap: 4 },
-  title: { fontSize: 16, color: theme.colour.text },
-  subtitle: { fontSize: 13, lineHeight: 18, color: theme.colour.textMuted },
+  title: { fontSize: theme.text.large, color: theme.colour.text },
+  subtitle: { fontSize: theme.text.caption, lineHeight: 18, color: theme.colour.textMuted },
   switch: { width: 52, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -84,17 +84,22 @@ const styles = StyleSheet.create({
   background: {
     position: 'absolute',
     bottom: 0,
-    borderRadius: 3,
+    borderRadius: theme.radius.bar,
     backgroundColor: theme.colour.chartTrack,
   },
-  bar: { borderRadius: 3, backgroundColor: theme.colour.chartBar },
+  bar: { borderRadius: theme.radius.bar, backgroundColor: theme.colour.chartBar },
   value: {
     height: VALUE_HEIGHT,
     lineHeight: VALUE_HEIGHT,
-    fontSize: 11,
+    fontSize: theme.text.tiny,
     fontWeight: 'bold',
     color: theme.colour.text,
     backgroundColor: 'transparent',
   },
-  digit: { height: DIGIT_HEIGHT, lineHeight: DIGIT_HEIGHT, fontSize: 12, color: theme.colour.text },
+  digit: {
+    height: DIGIT_HEIGHT,
+    lineHeight: DIGIT_HEIGHT,
+    fontSize: theme.text.small,
+    color: theme.colour.text,
+  },
 });

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: CARD_PADDING,
     paddingBottom: 12,
     gap: 8,
-    borderRadius: 8,
+    borderRadius: theme.radius.m,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colour.border,
     backgroundColor: theme.colour.surface,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   marker: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   explanation: {
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: theme.text.small,
     fontWeight: '300',
     color: theme.colour.text,
   },

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   card: {
     height: TICKET_CARD_HEIGHT,
     overflow: 'hidden',
-    borderRadius: 6,
+    borderRadius: theme.radius.ticket,
     backgroundColor: theme.colour.ticketPaper,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colour.ticketEdge,

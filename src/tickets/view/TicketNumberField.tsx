@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     height: '100%',
     padding: 0,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: theme.text.title,
     letterSpacing: 3,
     color: theme.colour.text,
   },

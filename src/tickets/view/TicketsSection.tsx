@@ -5,6 +5,7 @@ import { AdPlacement } from '../../ads/AdPlacement';
 import { useAds } from '../../ads/AdsContext';
 import type { DrawJumpHolder } from '../../app/home/DrawJumpHolder';
 import { IconButton } from '../../app/widgets/IconButton';
+import { theme } from '../../app/theme';
 import { CameraAccessPanel } from '../../app/widgets/CameraAccessPanel';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
 import { LoadingPanel } from '../../app/widgets/LoadingPanel';
@@ -265,5 +266,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  notice: { marginHorizontal: 16, marginBottom: 8, textAlign: 'center', fontSize: 14 },
+  notice: { marginHorizontal: 16, marginBottom: 8, textAlign: 'center', fontSize: theme.text.body },
 });

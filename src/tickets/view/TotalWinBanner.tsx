@@ -29,5 +29,10 @@ export function TotalWinBanner({ total, outcome }: Props) {
 const styles = StyleSheet.create({
   // Above what follows, so that the stars fly over the cards below.
   banner: { alignSelf: 'stretch', paddingVertical: 16, paddingHorizontal: 8, zIndex: 1 },
-  text: { textAlign: 'center', fontSize: 22, fontWeight: '600', color: theme.colour.text },
+  text: {
+    textAlign: 'center',
+    fontSize: theme.text.display,
+    fontWeight: '600',
+    color: theme.colour.text,
+  },
 });
