@@ -94,7 +94,3 @@ export const theme = {
     pill: 20,
   },
 } as const;
-
-// The draw picker and the language choice still read these two by their old names.
-export const ACCENT_COLOR = theme.colour.accent;
-export const TEXT_COLOR = theme.colour.text;
