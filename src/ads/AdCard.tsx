@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { theme } from '../app/theme';
 import { CardTitle } from '../app/widgets/CardTitle';
 import { NativeAdContent } from '../services/ads/NativeAdContent';
 import { AdKind, type LoadedAd } from './LoadedAd';
@@ -32,10 +33,10 @@ const styles = StyleSheet.create({
     margin: 4,
     paddingHorizontal: 10,
     paddingVertical: 10,
-    borderRadius: 8,
+    borderRadius: theme.radius.m,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderColor: theme.colour.border,
+    backgroundColor: theme.colour.surface,
   },
   content: { alignSelf: 'stretch', overflow: 'hidden' },
 });

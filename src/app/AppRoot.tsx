@@ -17,13 +17,17 @@ import { MAX_COLUMN_WIDTH } from './layout';
 import { HomePage } from './home/HomePage';
 import { ROUTE_LINKING } from './routeLinking';
 import type { Routes } from './routes';
-import { ACCENT_COLOR, BACKGROUND_COLOR } from './theme';
+import { theme } from './theme';
 
 const Stack = createNativeStackNavigator<Routes>();
 
 const THEME: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: ACCENT_COLOR, background: BACKGROUND_COLOR },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.colour.accent,
+    background: theme.colour.background,
+  },
 };
 
 type Props = { platform: Platform; services: AppServices; localisation: Localisation };
@@ -106,6 +110,11 @@ function LanguageFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#CFD8DC' },
-  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, backgroundColor: BACKGROUND_COLOR },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: theme.colour.backdrop },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: MAX_COLUMN_WIDTH,
+    backgroundColor: theme.colour.background,
+  },
 });

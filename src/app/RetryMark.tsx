@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR, BACKGROUND_COLOR } from './theme';
+import { theme } from './theme';
+import { IconButton } from './widgets/IconButton';
 
 type Props = { testID: string; onPress: () => void };
 
@@ -8,15 +9,16 @@ type Props = { testID: string; onPress: () => void };
 export function RetryMark({ testID, onPress }: Props) {
   return (
     <View style={styles.screen}>
-      <Pressable
+      <IconButton
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="↻"
-        onPress={onPress}
+        label="callToActionTryAgain"
+        icon={<Text style={styles.mark}>↻</Text>}
+        look="plain"
+        size={36}
+        colour={theme.colour.accent}
         style={styles.button}
-      >
-        <Text style={styles.mark}>↻</Text>
-      </Pressable>
+        onPress={onPress}
+      />
     </View>
   );
 }
@@ -26,7 +28,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BACKGROUND_COLOR,
+    backgroundColor: theme.colour.background,
   },
   button: {
     width: 72,
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: ACCENT_COLOR,
+    borderColor: theme.colour.accent,
   },
-  mark: { fontSize: 36, color: ACCENT_COLOR },
+  mark: { fontSize: theme.text.mark, color: theme.colour.accent },
 });

@@ -4,7 +4,7 @@ import { useHolderState } from '../core/useHolderState';
 import { reloadApp } from '../services/appReload/reload';
 import { RetryMark } from './RetryMark';
 import { StartupDone, StartupFailed, type StartupHolder } from './StartupHolder';
-import { BACKGROUND_COLOR } from './theme';
+import { theme } from './theme';
 
 type Props = { holder: StartupHolder; reload?: () => unknown };
 
@@ -16,5 +16,7 @@ export function StartupGate({ holder, reload = reloadApp }: Props) {
     // A failed start builds no interface; the user may still try the whole start again.
     return <RetryMark testID="startup-retry" onPress={() => void reload()} />;
   }
-  return <View testID="startup-running" style={{ flex: 1, backgroundColor: BACKGROUND_COLOR }} />;
+  return (
+    <View testID="startup-running" style={{ flex: 1, backgroundColor: theme.colour.background }} />
+  );
 }

@@ -38,3 +38,8 @@ export function useLocalisation(): {
     setLocale: (code) => localisation.setLocale(code),
   };
 }
+
+/** Whether a localisation wrapper is above; a start that failed before it draws without one. */
+export function useHasLocalisation(): boolean {
+  return useContext(LocalisationContext) !== null;
+}

@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolderState } from '../../core/useHolderState';
@@ -8,8 +7,10 @@ import { PeriodsError, PeriodsLoaded, PeriodsLoading } from '../../results/Perio
 import { SettingsLoaded } from '../../settings/SettingsHolder';
 import { DrawPicker } from '../picker/DrawPicker';
 import { DrawPickerController } from '../picker/DrawPickerController';
+import { IconButton } from '../widgets/IconButton';
 import { LoadingPanel } from '../widgets/LoadingPanel';
 import { CLIPPED } from '../platformStyles';
+import { theme } from '../theme';
 import { DrawJumpRequested } from './DrawJumpHolder';
 import type { HomeHolders } from './homeHolders';
 import { SectionTabBar } from './SectionTabBar';
@@ -52,26 +53,28 @@ export function HomeHeader({
     <View style={[styles.header, { height }]} testID="home-header">
       <Image source={picture} resizeMode="cover" style={[styles.picture, { bottom: BAND }]} />
       <View style={[styles.buttons, { top: insets.top + 8 }]}>
-        <Pressable
+        <IconButton
           testID="open-statistics"
-          accessibilityRole="button"
-          accessibilityLabel="📊"
+          label="homeOpenStatistics"
+          icon="chart-bar"
+          look="plain"
+          size={26}
+          colour={theme.colour.onPicture}
+          style={styles.iconButton}
+          hitSlop={8}
           onPress={onOpenStatistics}
-          hitSlop={8}
-          style={styles.iconButton}
-        >
-          <MaterialCommunityIcons name="chart-bar" size={26} color="#FFFFFF" />
-        </Pressable>
-        <Pressable
+        />
+        <IconButton
           testID="open-settings"
-          accessibilityRole="button"
-          accessibilityLabel="⚙"
-          onPress={onOpenSettings}
-          hitSlop={8}
+          label="homeOpenSettings"
+          icon="cog-outline"
+          look="plain"
+          size={26}
+          colour={theme.colour.onPicture}
           style={styles.iconButton}
-        >
-          <MaterialCommunityIcons name="cog-outline" size={26} color="#FFFFFF" />
-        </Pressable>
+          hitSlop={8}
+          onPress={onOpenSettings}
+        />
       </View>
       <View style={[styles.picker, { bottom: BAND + 30 }]}>
         <View style={[styles.pickerCard, CLIPPED]}>
@@ -142,25 +145,25 @@ function TabArea({ holders }: { holders: HomeHolders }) {
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  header: { width: '100%', backgroundColor: theme.colour.background, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   buttons: { position: 'absolute', right: 12, flexDirection: 'row', gap: 8 },
   iconButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: theme.radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: theme.colour.pictureButton,
   },
   picker: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   // A light card under the strip keeps its dates readable on either header picture.
   pickerCard: {
     alignSelf: 'stretch',
     marginHorizontal: 8,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderRadius: theme.radius.l,
+    backgroundColor: theme.colour.pictureCard,
   },
-  error: { color: '#424242', fontSize: 16, textAlign: 'center', padding: 16 },
+  error: { color: theme.colour.text, fontSize: theme.text.large, textAlign: 'center', padding: 16 },
   tabs: { position: 'absolute', bottom: 2, left: 0, right: 0, alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import { createDrawActions } from '../../results/actions/DrawActions';
 import { PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
 import { ResultsSection } from '../../results/view/ResultsSection';
 import { LoadingPanel } from '../widgets/LoadingPanel';
+import { theme } from '../theme';
 import { HomeHeader } from './HomeHeader';
 import type { Platform } from '../../services/Platform';
 import { PermissionsLoaded } from '../../tickets/PermissionsHolder';
@@ -133,6 +134,6 @@ async function ensureStoragePermission({ permissions }: HomeHolders): Promise<bo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.colour.background },
   content: { paddingBottom: 32 },
 });

@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -9,9 +8,17 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import TicketIcon from '../../../assets/icons/ticket_black.svg';
-import { ACCENT_COLOR } from '../theme';
+import type { TranslationKey } from '../../settings/Localisation';
+import { theme } from '../theme';
+import { IconButton } from '../widgets/IconButton';
 
 const TABS = ['results', 'search', 'tickets'] as const;
+const TAB_LABELS = {
+  results: 'sectionResults',
+  search: 'sectionSearch',
+  tickets: 'sectionTickets',
+} as const satisfies Record<(typeof TABS)[number], TranslationKey>;
+const TAB_ICONS = { results: 'trophy-outline', search: 'magnify' } as const;
 const HIGHLIGHT_EASING = Easing.bezier(0.23, 1.0, 0.32, 1.0);
 const ICON_SIZE = 26;
 
@@ -46,26 +53,26 @@ export function SectionTabBar({ selectedIndex, onSelect }: Props) {
       {tabWidth > 0 && <Animated.View style={[styles.highlight, { width: tabWidth }, highlight]} />}
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? ACCENT_COLOR : '#FFFFFF';
+        const color = selected ? theme.colour.accent : theme.colour.onPicture;
         return (
-          <Pressable
+          <IconButton
             key={tab}
             testID={`section-tab-${tab}`}
-            role="tab"
-            aria-selected={selected}
-            onPress={() => onSelect(index)}
+            label={TAB_LABELS[tab]}
+            tab={{ selected }}
+            icon={
+              tab === 'tickets' ? (
+                <TicketIcon width={ICON_SIZE} height={ICON_SIZE} color={color} fill={color} />
+              ) : (
+                TAB_ICONS[tab]
+              )
+            }
+            look="plain"
+            size={ICON_SIZE}
+            colour={color}
             style={styles.tab}
-          >
-            {tab === 'results' && (
-              <MaterialCommunityIcons name="trophy-outline" size={ICON_SIZE} color={color} />
-            )}
-            {tab === 'search' && (
-              <MaterialCommunityIcons name="magnify" size={ICON_SIZE} color={color} />
-            )}
-            {tab === 'tickets' && (
-              <TicketIcon width={ICON_SIZE} height={ICON_SIZE} color={color} fill={color} />
-            )}
-          </Pressable>
+            onPress={() => onSelect(index)}
+          />
         );
       })}
     </View>
@@ -78,7 +85,7 @@ const styles = StyleSheet.create({
     width: 216,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: theme.colour.tabBar,
     overflow: 'hidden',
   },
   highlight: {
@@ -87,7 +94,7 @@ const styles = StyleSheet.create({
     bottom: 4,
     left: 0,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colour.tabHighlight,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

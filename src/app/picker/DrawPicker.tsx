@@ -19,7 +19,7 @@ import { displayDate, pickerDay, pickerMonth } from '../../settings/dateFormats'
 import type { InterfaceLanguage } from '../../settings/Localisation';
 import { useScreen } from '../layout';
 import { useLocalisation } from '../../settings/useLocalisation';
-import { ACCENT_COLOR } from '../theme';
+import { theme } from '../theme';
 import type { DrawPickerController } from './DrawPickerController';
 
 export type DrawPickerProps = {
@@ -342,9 +342,9 @@ const styles = StyleSheet.create({
   picker: { height: PICKER_HEIGHT, width: '100%' },
   strip: { position: 'absolute', left: EDGE_INSET, bottom: 0, height: PICKER_HEIGHT },
   entry: { height: PICKER_HEIGHT, alignItems: 'center', paddingTop: 8 },
-  month: { fontSize: 14, fontWeight: 'normal', color: ACCENT_COLOR },
+  month: { fontSize: theme.text.body, fontWeight: 'normal', color: theme.colour.accent },
   faded: { opacity: 0.5 },
-  day: { fontSize: 20, fontWeight: '600', color: 'black' },
+  day: { fontSize: theme.text.heading, fontWeight: '600', color: theme.colour.textStrong },
   dayOther: { color: 'grey' },
   mark: {
     position: 'absolute',
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 80,
     textAlign: 'center',
-    color: ACCENT_COLOR,
+    color: theme.colour.accent,
     pointerEvents: 'none',
   },
   label: {
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 40,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: theme.text.label,
     fontWeight: 'normal',
     pointerEvents: 'none',
   },

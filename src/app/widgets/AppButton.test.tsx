@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ACCENT_COLOR, DISABLED_COLOR } from '../theme';
+import { theme } from '../theme';
 import { AppButton } from './AppButton';
 
 function colourOf(element: ReactTestInstance): unknown {
@@ -11,8 +11,8 @@ function colourOf(element: ReactTestInstance): unknown {
 
 describe('AppButton', () => {
   it.each([
-    { disabled: false, calls: 1, colour: ACCENT_COLOR, leadingOpacity: 1 },
-    { disabled: true, calls: 0, colour: DISABLED_COLOR, leadingOpacity: 0.38 },
+    { disabled: false, calls: 1, colour: theme.colour.accent, leadingOpacity: 1 },
+    { disabled: true, calls: 0, colour: theme.colour.disabled, leadingOpacity: 0.38 },
   ])(
     'disabled $disabled: a tap calls the action $calls times',
     async ({ disabled, calls, colour, leadingOpacity }) => {

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR, DISABLED_COLOR } from '../theme';
+import { theme } from '../theme';
 
 export type AppButtonIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -27,7 +27,7 @@ export function AppButton({
   disabled = false,
   onPress,
 }: AppButtonProps) {
-  const color = disabled ? DISABLED_COLOR : ACCENT_COLOR;
+  const color = disabled ? theme.colour.disabled : theme.colour.accent;
   return (
     <Pressable
       testID={testID}
@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderWidth: 1,
-    borderRadius: 20,
+    borderRadius: theme.radius.pill,
   },
   pressed: { opacity: 0.6 },
   // A leading element has colours of its own; fading it is how it shows that it is disabled.
   greyedOut: { opacity: 0.38 },
-  label: { fontSize: 14 },
+  label: { fontSize: theme.text.body },
 });

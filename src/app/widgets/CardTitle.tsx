@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { ACCENT_COLOR } from '../theme';
+import { theme } from '../theme';
 
 type Props = { title: string };
 
@@ -10,5 +10,10 @@ export function CardTitle({ title }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '300', color: ACCENT_COLOR },
+  title: {
+    textAlign: 'center',
+    fontSize: theme.text.large,
+    fontWeight: '300',
+    color: theme.colour.accent,
+  },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ACCENT_COLOR } from '../theme';
+import { theme } from '../theme';
 import { USE_NATIVE_DRIVER } from './animationDriver';
 
 const CYCLE_MILLISECONDS = 1400;
@@ -61,5 +61,5 @@ export function LoadingIndicator({ size, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dot: { position: 'absolute', backgroundColor: ACCENT_COLOR },
+  dot: { position: 'absolute', backgroundColor: theme.colour.accent },
 });

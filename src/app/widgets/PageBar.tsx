@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -10,10 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TEXT_COLOR } from '../theme';
-
-/** The tint behind the illustration of a page pushed over the home page, and behind its bar. */
-export const PAGE_HEADER_TINT = '#FDECEA';
+import { theme } from '../theme';
+import { IconButton } from './IconButton';
 
 const BAR_HEIGHT = 56;
 
@@ -62,15 +59,18 @@ export function PageBar({ header, testID, onBack }: Props) {
   return (
     <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]}>
       <Animated.View style={[styles.barBackground, barBackground]} />
-      <Pressable
+      <IconButton
         testID={testID}
-        accessibilityRole="button"
+        label="navigationBack"
+        icon="arrow-left"
+        look="plain"
+        size={24}
+        colour={theme.colour.text}
+        style={styles.backButton}
+        fades
         hitSlop={8}
         onPress={onBack}
-        style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={TEXT_COLOR} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -90,17 +90,16 @@ const styles = StyleSheet.create({
   barBackground: {
     ...StyleSheet.absoluteFill,
     pointerEvents: 'none',
-    backgroundColor: PAGE_HEADER_TINT,
+    backgroundColor: theme.colour.pageHeaderTint,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+    borderBottomColor: theme.colour.pageBarEdge,
   },
   backButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: theme.radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: theme.colour.pageBarButton,
   },
-  pressed: { opacity: 0.6 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalisation } from '../../settings/useLocalisation';
 import { AppButton } from './AppButton';
+import { IconButton } from './IconButton';
 import { LoadingIndicator } from './LoadingIndicator';
 
 type Props = {
@@ -33,14 +34,23 @@ export function ResultActions({ visible, onDocument, onVideo, onRate }: Props) {
   return (
     <View testID="result-actions" style={styles.row}>
       {onDocument ? (
-        <AppButton
+        <IconButton
           testID="action-document"
-          icon={busy ? undefined : 'download'}
-          leading={busy ? <LoadingIndicator testID="action-document-busy" size={20} /> : null}
+          label="resultsDownloadDocument"
+          look="outlined"
+          icon={busy ? <LoadingIndicator testID="action-document-busy" size={20} /> : 'download'}
           onPress={() => openDocument(onDocument)}
         />
       ) : null}
-      {onVideo ? <AppButton testID="action-video" icon="youtube" onPress={onVideo} /> : null}
+      {onVideo ? (
+        <IconButton
+          testID="action-video"
+          label="resultsWatchVideo"
+          look="outlined"
+          icon="youtube"
+          onPress={onVideo}
+        />
+      ) : null}
       {onRate ? (
         <AppButton
           testID="action-rate"

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Translate } from '../../settings/useLocalisation';
-import { ACCENT_COLOR, TEXT_COLOR } from '../theme';
+import { theme } from '../theme';
 import type { AppButtonIcon } from './AppButton';
 import { CameraAccessPanel } from './CameraAccessPanel';
 import { ErrorPanel } from './ErrorPanel';
@@ -153,7 +153,7 @@ describe('status panels', () => {
       if (message) {
         const shown = panel.getByText(message(translate));
         expect(StyleSheet.flatten(shown.props.style).color).toBe(
-          accentMessage ? ACCENT_COLOR : TEXT_COLOR,
+          accentMessage ? theme.colour.accent : theme.colour.text,
         );
       }
     },

@@ -2,7 +2,7 @@ import type { FC } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { ACCENT_COLOR, TEXT_COLOR } from '../theme';
+import { theme } from '../theme';
 import { AppButton, type AppButtonProps } from './AppButton';
 
 export type StatusPanelButton = Pick<AppButtonProps, 'testID' | 'label' | 'icon' | 'onPress'>;
@@ -47,15 +47,15 @@ export const statusMessageStyle = StyleSheet.create({
   message: {
     alignSelf: 'stretch',
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: theme.text.large,
     fontWeight: '300',
-    color: TEXT_COLOR,
+    color: theme.colour.text,
   },
 }).message;
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', padding: 16, gap: 16 },
   message: statusMessageStyle,
-  accent: { color: ACCENT_COLOR },
+  accent: { color: theme.colour.accent },
   buttonRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
 });

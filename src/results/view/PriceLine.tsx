@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { formatMoney } from '../../settings/dateFormats';
 
 const DECIMAL_NUMBER = /^-?\d+(\.\d+)?$/;
@@ -30,5 +30,10 @@ export function PriceLine({ testID, price, monetaryUnit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  price: { textAlign: 'center', fontSize: 13, fontWeight: '300', color: TEXT_COLOR },
+  price: {
+    textAlign: 'center',
+    fontSize: theme.text.caption,
+    fontWeight: '300',
+    color: theme.colour.text,
+  },
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../app/theme';
 import { CardTitle } from '../../app/widgets/CardTitle';
 import { fitFontSize } from './fitFontSize';
 import { numberText } from './numberText';
@@ -115,10 +116,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: CARD_PADDING,
     paddingVertical: 10,
-    borderRadius: 8,
+    borderRadius: theme.radius.m,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderColor: theme.colour.border,
+    backgroundColor: theme.colour.surface,
   },
   // Left to right, wrapping; the grid itself is centred in the card.
   numbers: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },

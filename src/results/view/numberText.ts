@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 
 /** How prize numbers are drawn; the font fitting measures with the same weight. */
 export const NUMBER_FONT_WEIGHT = '600';
 
 export const numberText = StyleSheet.create({
-  number: { fontWeight: NUMBER_FONT_WEIGHT, color: TEXT_COLOR, textAlign: 'center' },
+  number: { fontWeight: NUMBER_FONT_WEIGHT, color: theme.colour.text, textAlign: 'center' },
 }).number;

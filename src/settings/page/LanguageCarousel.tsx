@@ -25,7 +25,7 @@ import SrFlag from '../../../assets/images/flags/sr.svg';
 import ThFlag from '../../../assets/images/flags/th.svg';
 import ZhFlag from '../../../assets/images/flags/zh.svg';
 import { useScreen } from '../../app/layout';
-import { ACCENT_COLOR, TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import type { Language } from '../Language';
 
 const FLAGS: Readonly<Record<string, FC<SvgProps>>> = {
@@ -272,22 +272,27 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 2,
   },
-  name: { fontSize: 15, textAlign: 'center' },
-  nameCurrent: { color: TEXT_COLOR, fontWeight: '600' },
-  nameOther: { color: TEXT_COLOR, opacity: 0.45 },
+  name: { fontSize: theme.text.label, textAlign: 'center' },
+  nameCurrent: { color: theme.colour.text, fontWeight: '600' },
+  nameOther: { color: theme.colour.text, opacity: 0.45 },
   flagCard: {
     width: FLAG_WIDTH,
     height: FLAG_HEIGHT,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+    borderRadius: theme.radius.s,
+    backgroundColor: theme.colour.chip,
+    boxShadow: theme.shadow.chip,
   },
   flagClip: {
     flex: 1,
-    borderRadius: 4,
+    borderRadius: theme.radius.s,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0, 0, 0, 0.15)',
+    borderColor: theme.colour.chipEdge,
   },
-  mark: { textAlign: 'center', fontSize: 12, color: ACCENT_COLOR, pointerEvents: 'none' },
+  mark: {
+    textAlign: 'center',
+    fontSize: theme.text.small,
+    color: theme.colour.accent,
+    pointerEvents: 'none',
+  },
 });

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import SettingsPicture from '../../../assets/images/settings.svg';
-import { BACKGROUND_COLOR, TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { AppButton } from '../../app/widgets/AppButton';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
-import { PAGE_HEADER_TINT, PageBar, usePageHeader } from '../../app/widgets/PageBar';
+import { PageBar, usePageHeader } from '../../app/widgets/PageBar';
 import { useHolderState } from '../../core/useHolderState';
 import {
   PermissionKind,
@@ -284,8 +284,8 @@ function PushNotificationRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  header: { width: '100%', backgroundColor: PAGE_HEADER_TINT, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: theme.colour.background },
+  header: { width: '100%', backgroundColor: theme.colour.pageHeaderTint, overflow: 'hidden' },
   picture: { position: 'absolute', left: 32, right: 32, bottom: 40 },
   version: {
     position: 'absolute',
@@ -293,8 +293,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 12,
     textAlign: 'center',
-    fontSize: 13,
-    color: TEXT_COLOR,
+    fontSize: theme.text.caption,
+    color: theme.colour.text,
     opacity: 0.7,
   },
   content: { paddingTop: 12, gap: 20 },
@@ -306,20 +306,20 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 8,
+    borderColor: theme.colour.border,
+    borderRadius: theme.radius.m,
   },
-  disclaimerTitle: { fontSize: 15, fontWeight: 'bold', color: TEXT_COLOR },
-  disclaimerText: { fontSize: 13, lineHeight: 19, color: TEXT_COLOR },
+  disclaimerTitle: { fontSize: theme.text.label, fontWeight: 'bold', color: theme.colour.text },
+  disclaimerText: { fontSize: theme.text.caption, lineHeight: 19, color: theme.colour.text },
   messageBar: {
     position: 'absolute',
     left: 16,
     right: 16,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    borderRadius: 6,
-    backgroundColor: '#323232',
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+    borderRadius: theme.radius.ticket,
+    backgroundColor: theme.colour.message,
+    boxShadow: theme.shadow.message,
   },
-  messageText: { color: '#FFFFFF', fontSize: 14 },
+  messageText: { color: theme.colour.onMessage, fontSize: theme.text.body },
 });

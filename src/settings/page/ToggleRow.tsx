@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR, DISABLED_COLOR, TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 
 export type ToggleRowProps = {
   /** Names the switch; the row is `${testID}-row`. */
@@ -39,7 +39,7 @@ export function ToggleRow({ testID, title, subtitle, value, onChanged }: ToggleR
         <MaterialCommunityIcons
           name={value ? 'toggle-switch' : 'toggle-switch-off-outline'}
           size={44}
-          color={value ? ACCENT_COLOR : DISABLED_COLOR}
+          color={value ? theme.colour.accent : theme.colour.disabled}
         />
       </Pressable>
     </View>
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   texts: { flex: 1, gap: 4 },
-  title: { fontSize: 16, color: TEXT_COLOR },
-  subtitle: { fontSize: 13, lineHeight: 18, color: '#757575' },
+  title: { fontSize: theme.text.large, color: theme.colour.text },
+  subtitle: { fontSize: theme.text.caption, lineHeight: 18, color: theme.colour.textMuted },
   switch: { width: 52, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 
 /** How long a bar takes to reach a new value. */
 export const VALUE_CHANGE_MS = 150;
@@ -81,15 +81,25 @@ const styles = StyleSheet.create({
   slot: { alignItems: 'center' },
   // The value sits on top of its bar and rises with it.
   plot: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
-  background: { position: 'absolute', bottom: 0, borderRadius: 3, backgroundColor: '#ECEFF1' },
-  bar: { borderRadius: 3, backgroundColor: 'rgba(38, 50, 56, 0.7)' },
+  background: {
+    position: 'absolute',
+    bottom: 0,
+    borderRadius: theme.radius.bar,
+    backgroundColor: theme.colour.chartTrack,
+  },
+  bar: { borderRadius: theme.radius.bar, backgroundColor: theme.colour.chartBar },
   value: {
     height: VALUE_HEIGHT,
     lineHeight: VALUE_HEIGHT,
-    fontSize: 11,
+    fontSize: theme.text.tiny,
     fontWeight: 'bold',
-    color: TEXT_COLOR,
+    color: theme.colour.text,
     backgroundColor: 'transparent',
   },
-  digit: { height: DIGIT_HEIGHT, lineHeight: DIGIT_HEIGHT, fontSize: 12, color: TEXT_COLOR },
+  digit: {
+    height: DIGIT_HEIGHT,
+    lineHeight: DIGIT_HEIGHT,
+    fontSize: theme.text.small,
+    color: theme.colour.text,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { CardTitle } from '../../app/widgets/CardTitle';
 import type { Settings } from '../../settings/Settings';
 import { useLocalisation } from '../../settings/useLocalisation';
@@ -65,16 +65,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: CARD_PADDING,
     paddingBottom: 12,
     gap: 8,
-    borderRadius: 8,
+    borderRadius: theme.radius.m,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderColor: theme.colour.border,
+    backgroundColor: theme.colour.surface,
   },
   marker: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   explanation: {
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: theme.text.small,
     fontWeight: '300',
-    color: TEXT_COLOR,
+    color: theme.colour.text,
   },
 });

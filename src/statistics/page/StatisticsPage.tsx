@@ -7,9 +7,9 @@ import { AdPlacement } from '../../ads/AdPlacement';
 import { AdSlot } from '../../ads/AdSlot';
 import { useAds } from '../../ads/AdsContext';
 import { useScreen } from '../../app/layout';
-import { BACKGROUND_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
-import { PAGE_HEADER_TINT, PageBar, usePageHeader } from '../../app/widgets/PageBar';
+import { PageBar, usePageHeader } from '../../app/widgets/PageBar';
 import { LoadingPanel } from '../../app/widgets/LoadingPanel';
 import { NoInternetPanel } from '../../app/widgets/NoInternetPanel';
 import { useHolderState } from '../../core/useHolderState';
@@ -117,8 +117,8 @@ function StatePanel({ state }: { state: StatisticsState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  header: { width: '100%', backgroundColor: PAGE_HEADER_TINT, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: theme.colour.background },
+  header: { width: '100%', backgroundColor: theme.colour.pageHeaderTint, overflow: 'hidden' },
   picture: { position: 'absolute', left: 32, right: 32, bottom: 16 },
   item: { paddingHorizontal: PAGE_PADDING, paddingTop: 12, gap: 12 },
   panel: { paddingTop: 32 },

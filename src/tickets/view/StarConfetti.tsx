@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
+import { theme } from '../../app/theme';
 import { USE_NATIVE_DRIVER } from '../../app/widgets/animationDriver';
 
 /** How long one celebration plays. */
 export const CONFETTI_MS = 10_000;
 
-const COLORS = ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'] as const;
+const COLORS = theme.colour.confetti;
 
 /** Pieces per burst; bursts follow each other, and as many fly at once as `BURSTS` says. */
 const PER_BURST = 10;

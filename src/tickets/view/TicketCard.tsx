@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { fitFontSize } from '../../results/view/fitFontSize';
 import { numberText } from '../../results/view/numberText';
 import { useTextMeasurer } from '../../results/view/useTextMeasurer';
@@ -74,18 +74,18 @@ const styles = StyleSheet.create({
   card: {
     height: TICKET_CARD_HEIGHT,
     overflow: 'hidden',
-    borderRadius: 6,
-    backgroundColor: '#FFF8E1',
+    borderRadius: theme.radius.ticket,
+    backgroundColor: theme.colour.ticketPaper,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0C070',
+    borderColor: theme.colour.ticketEdge,
   },
   strip: {
     height: 30,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#FFC107',
+    backgroundColor: theme.colour.ticketStrip,
   },
-  text: { ...numberText, color: TEXT_COLOR },
+  text: { ...numberText, color: theme.colour.text },
   barcodes: {
     flex: 1,
     flexDirection: 'row',

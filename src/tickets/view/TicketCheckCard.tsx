@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR, DISABLED_COLOR, TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import type { PrizeKey } from '../../results/Results';
 import { formatMoney } from '../../settings/dateFormats';
 import { useLocalisation } from '../../settings/useLocalisation';
@@ -83,7 +83,7 @@ function PrizeMark({ testID, name, won }: MarkProps) {
         testID={`${testID}-${won ? 'won' : 'not-won'}`}
         name={won ? 'check-circle' : 'close-circle-outline'}
         size={MARK_SIZE}
-        color={won ? ACCENT_COLOR : DISABLED_COLOR}
+        color={won ? theme.colour.accent : theme.colour.disabled}
       />
     </View>
   );
@@ -98,14 +98,19 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     paddingHorizontal: 12,
     gap: 6,
-    borderRadius: 8,
+    borderRadius: theme.radius.m,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderColor: theme.colour.border,
+    backgroundColor: theme.colour.surface,
   },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flexShrink: 1, fontSize: 14, fontWeight: '300', color: TEXT_COLOR },
-  won: { color: ACCENT_COLOR, fontWeight: '400' },
-  money: { marginTop: 4, textAlign: 'center', fontSize: 16, color: TEXT_COLOR },
+  name: { flexShrink: 1, fontSize: theme.text.body, fontWeight: '300', color: theme.colour.text },
+  won: { color: theme.colour.accent, fontWeight: '400' },
+  money: {
+    marginTop: 4,
+    textAlign: 'center',
+    fontSize: theme.text.large,
+    color: theme.colour.text,
+  },
 });

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreen } from '../../app/layout';
-import { ACCENT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
+import { IconButton } from '../../app/widgets/IconButton';
 import { TICKET_CARD_HEIGHT, TicketCard } from './TicketCard';
 
 type Props = {
@@ -29,17 +29,19 @@ export function TicketGrid({ tickets, editMode, onDelete }: Props) {
       {tickets.map((number) => (
         <View key={number} testID={`ticket-${number}`} style={[styles.item, { width: itemWidth }]}>
           <View style={[styles.deleteBox, { width: itemWidth - DELETE_BOX_INSET }]}>
-            <Pressable
+            <IconButton
               testID={`ticket-${number}-delete`}
-              accessibilityRole="button"
-              accessibilityElementsHidden={!editMode}
-              importantForAccessibility={editMode ? 'auto' : 'no-hide-descendants'}
+              label="ticketsDelete"
+              labelArgs={[number]}
+              icon="trash-can-outline"
+              look="plain"
+              size={18}
+              colour={theme.colour.accent}
+              hidden={!editMode}
               disabled={!editMode}
               hitSlop={8}
               onPress={() => onDelete(number)}
-            >
-              <MaterialCommunityIcons name="trash-can-outline" size={18} color={ACCENT_COLOR} />
-            </Pressable>
+            />
           </View>
           <View style={styles.front} pointerEvents="none">
             <TicketCard

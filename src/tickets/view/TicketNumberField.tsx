@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import TicketIcon from '../../../assets/icons/ticket_black.svg';
 import { WITHOUT_OWN_FOCUS_RING } from '../../app/platformStyles';
-import { ACCENT_COLOR, DISABLED_COLOR, TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { drawKey } from '../../core/drawKey';
 import { useLocalisation } from '../../settings/useLocalisation';
 
@@ -52,7 +52,7 @@ export function TicketNumberField({ date, disabled, onNumber }: Props) {
     setField({ text, typedFor });
   };
 
-  const color = editable ? ACCENT_COLOR : DISABLED_COLOR;
+  const color = editable ? theme.colour.accent : theme.colour.disabled;
   return (
     <View style={[styles.frame, { borderColor: color }, focused && editable && styles.focused]}>
       <TicketIcon width={22} height={22} color={color} />
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   },
   // The rounded frame shows the focus: the browser's own ring would be a rectangle over the icon.
   focused: {
-    outlineColor: ACCENT_COLOR,
+    outlineColor: theme.colour.accent,
     outlineStyle: 'solid',
     outlineWidth: 2,
     outlineOffset: 1,
@@ -100,10 +100,10 @@ const styles = StyleSheet.create({
     height: '100%',
     padding: 0,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: theme.text.title,
     letterSpacing: 3,
-    color: TEXT_COLOR,
+    color: theme.colour.text,
   },
-  disabledText: { color: DISABLED_COLOR },
+  disabledText: { color: theme.colour.disabled },
   iconBalance: { width: 22 },
 });

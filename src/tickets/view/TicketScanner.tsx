@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../app/layout';
-import { TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { AppButton } from '../../app/widgets/AppButton';
+import { IconButton } from '../../app/widgets/IconButton';
 import { CodeScanner } from '../../services/codeScanner/CodeScannerContext';
 import {
   CameraFacing,
@@ -122,14 +123,18 @@ export function TicketScanner({ onTicket, onClose }: Props) {
         )}
       </View>
       <View style={styles.buttons}>
-        <AppButton
+        <IconButton
           testID="scanner-switch-camera"
+          label="scannerSwitchCamera"
+          look="outlined"
           icon="camera-flip-outline"
           disabled={!canSwitch}
           onPress={switchCamera}
         />
-        <AppButton
+        <IconButton
           testID="scanner-torch"
+          label={torch ? 'scannerTorchOff' : 'scannerTorchOn'}
+          look="outlined"
           icon={torch ? 'flashlight-off' : 'flashlight'}
           disabled={!canUseTorch}
           onPress={() => setTorch((on) => !on)}
@@ -152,7 +157,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // Behind the picture while the camera starts.
-  dark: { backgroundColor: '#000000' },
-  error: { color: TEXT_COLOR },
+  dark: { backgroundColor: theme.colour.camera },
+  error: { color: theme.colour.text },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
 });

@@ -3,7 +3,8 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { useAds } from '../../ads/AdsContext';
 import type { DrawJumpHolder } from '../../app/home/DrawJumpHolder';
-import { AppButton } from '../../app/widgets/AppButton';
+import { IconButton } from '../../app/widgets/IconButton';
+import { theme } from '../../app/theme';
 import { CameraAccessPanel } from '../../app/widgets/CameraAccessPanel';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
 import { LoadingPanel } from '../../app/widgets/LoadingPanel';
@@ -110,15 +111,19 @@ export function TicketsSection({ date, tickets, settings, permissions, drawJump 
   const toolbar = (enabled: boolean, list: readonly string[] = []) => (
     <>
       <View testID="tickets-toolbar" style={styles.toolbar}>
-        <AppButton
+        <IconButton
           testID="tickets-scan"
+          label="ticketsScan"
+          look="outlined"
           icon="qrcode-scan"
           disabled={!enabled}
           onPress={() => update({ scannerOpen: true })}
         />
         <TicketNumberField date={date} disabled={!enabled} onNumber={addTyped} />
-        <AppButton
+        <IconButton
           testID="tickets-edit"
+          label={current.editMode ? 'ticketsEditDone' : 'ticketsEdit'}
+          look="outlined"
           icon={current.editMode ? 'check' : 'pencil'}
           disabled={!enabled || list.length === 0}
           onPress={() => update({ editMode: !current.editMode })}
@@ -245,5 +250,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  notice: { marginHorizontal: 16, marginBottom: 8, textAlign: 'center', fontSize: 14 },
+  notice: { marginHorizontal: 16, marginBottom: 8, textAlign: 'center', fontSize: theme.text.body },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_COLOR } from '../../app/theme';
+import { theme } from '../../app/theme';
 import { formatMoney } from '../../settings/dateFormats';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { StarConfetti } from './StarConfetti';
@@ -29,5 +29,10 @@ export function TotalWinBanner({ total, outcome }: Props) {
 const styles = StyleSheet.create({
   // Above what follows, so that the stars fly over the cards below.
   banner: { alignSelf: 'stretch', paddingVertical: 16, paddingHorizontal: 8, zIndex: 1 },
-  text: { textAlign: 'center', fontSize: 22, fontWeight: '600', color: TEXT_COLOR },
+  text: {
+    textAlign: 'center',
+    fontSize: theme.text.display,
+    fontWeight: '600',
+    color: theme.colour.text,
+  },
 });
