@@ -3,10 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '../services/fakePlatform';
 import { main } from './main';
 
-// Every test hands in its own platform; the real one needs the device's native modules.
-jest.mock('../services/createPlatform', () => ({ createPlatform: jest.fn() }));
-jest.mock('../services/config/readBuildSettings', () => ({ readBuildSettings: jest.fn() }));
-
 describe('main', () => {
   it('registers the background entry before the root component, and starts nothing else', async () => {
     const platform = createFakePlatform();
