@@ -6,7 +6,7 @@ import { ResultsLoaded } from '../../results/ResultsHolder';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { sampleResults } from '../../../server/src/sampleData';
 import { createViewServices } from '../appServices';
-import { renderLocalised } from '../widgets/renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { createHomeHolders } from './homeHolders';
 import { HomePage } from './HomePage';
 import { ShowTickets } from './SectionHolder';

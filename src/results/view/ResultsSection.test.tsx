@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import type { AdsHolder } from '../../ads/AdsHolder';
-import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
-import { renderLocalised, viewServicesOnFakes } from '../../app/widgets/renderLocalised';
+import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
+import { renderLocalised, viewServicesOnFakes } from '../../../test/renderLocalised';
 import {
   type ErrorKind,
   FutureDrawError,
@@ -30,7 +30,7 @@ import {
   ResultsLoading,
   type ResultsState,
 } from '../ResultsHolder';
-import { drawResults } from './drawFixtures';
+import { drawResults } from '../../../test/drawFixtures';
 import { ResultsSection } from './ResultsSection';
 import { videoIdOf } from './videoId';
 

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { CrashHooks } from '../../analytics/CrashHooks';
 import { MAX_COLUMN_WIDTH } from '../../app/layout';
-import { renderLocalised, viewServicesOnFakes } from '../../app/widgets/renderLocalised';
+import { renderLocalised, viewServicesOnFakes } from '../../../test/renderLocalised';
 import { AppActivity } from '../../services/appLifecycle/types';
 import { FakeCodeScanner } from '../../services/codeScanner/fake';
 import { createFakePlatform, type FakePlatform } from '../../services/fakePlatform';

@@ -3,12 +3,12 @@ import { Keyboard, Pressable, Text } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import type { AdsHolder } from '../../ads/AdsHolder';
-import { adsOnFakes } from '../../ads/adsOnFakes';
+import { adsOnFakes } from '../../../test/adsOnFakes';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { createViewServices } from '../../app/appServices';
 import { createHomeHolders } from '../../app/home/homeHolders';
 import { DrawJumpRequested } from '../../app/home/DrawJumpHolder';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { AppActivity } from '../../services/appLifecycle/types';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { PermissionStatus } from '../../services/permissions/types';

@@ -2,15 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AdsProvider } from '../../ads/AdsContext';
-import { AdsHolder } from '../../ads/AdsHolder';
-import { createFakePlatform } from '../../services/fakePlatform';
-import { FakeLanguageMemory } from '../../services/localisation/fake';
-import { Localisation } from '../../settings/Localisation';
-import { LocalisationProvider } from '../../settings/useLocalisation';
-import { PermissionsHolder } from '../../tickets/PermissionsHolder';
-import { createViewServices } from '../appServices';
-import { type ViewServices, ViewServicesProvider } from './ViewServices';
+import { AdsProvider } from '../src/ads/AdsContext';
+import { AdsHolder } from '../src/ads/AdsHolder';
+import { createFakePlatform } from '../src/services/fakePlatform';
+import { FakeLanguageMemory } from '../src/services/localisation/fake';
+import { Localisation } from '../src/settings/Localisation';
+import { LocalisationProvider } from '../src/settings/useLocalisation';
+import { PermissionsHolder } from '../src/tickets/PermissionsHolder';
+import { createViewServices } from '../src/app/appServices';
+import { type ViewServices, ViewServicesProvider } from '../src/app/widgets/ViewServices';
 
 type Options = { ads?: AdsHolder; views?: ViewServices };
 
