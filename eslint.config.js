@@ -6,7 +6,14 @@ const PLATFORM_LIBRARIES = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['Linking', 'PermissionsAndroid', 'BackHandler', 'NativeModules', 'Platform'],
+      importNames: [
+        'Linking',
+        'PermissionsAndroid',
+        'BackHandler',
+        'NativeModules',
+        'Platform',
+        'AppState',
+      ],
       message: 'Use the platform services in src/services/.',
     },
     { name: 'expo', importNames: ['reloadAppAsync'], message: 'Use src/services/appReload.' },
