@@ -68,9 +68,7 @@ function DrawStrip({
       snapMode="page"
       settle={SWIPE_SETTLE}
       inset={EDGE_INSET}
-      style={styles.picker}
-      stripStyle={styles.strip}
-      markStyle={styles.mark}
+      styles={styles}
     >
       <Text testID="draw-picker-label" style={styles.label} selectable={false}>
         {shownDate ? displayDate(shownDate, thaiCalendar, language) : ''}

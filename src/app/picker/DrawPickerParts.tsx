@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
 
 /** The picker's box, its strip, the mark over the centred entry and the label of the draw. */
 export const pickerStyles = StyleSheet.create({
-  picker: { height: PICKER_HEIGHT, width: '100%' },
+  box: { height: PICKER_HEIGHT, width: '100%' },
   strip: { position: 'absolute', left: EDGE_INSET, bottom: 0, height: PICKER_HEIGHT },
   mark: {
     position: 'absolute',

@@ -32,9 +32,7 @@ function renderStrip(initialIndex: number) {
       snapMode="nearest"
       settle={{ type: 'timing', duration: STEP_MS }}
       widthBeforeLayout={SCREEN_WIDTH}
-      style={{}}
-      stripStyle={{}}
-      markStyle={{}}
+      styles={{ box: {}, strip: {}, mark: {} }}
     />,
   );
   return { onStep, nearest };

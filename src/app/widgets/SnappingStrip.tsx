@@ -85,9 +85,8 @@ export type SnappingStripProps<T> = {
   shrink?: number;
   /** The width to lay the strip out in until the box is measured; without it, no strip until then. */
   widthBeforeLayout?: number;
-  style: StyleProp<ViewStyle>;
-  stripStyle: StyleProp<ViewStyle>;
-  markStyle: StyleProp<TextStyle>;
+  /** The box, the strip in it (laid out at its width) and the "▲" mark drawn after it. */
+  styles: { box: StyleProp<ViewStyle>; strip: StyleProp<ViewStyle>; mark: StyleProp<TextStyle> };
   children?: ReactNode;
   ref?: Ref<SnappingStripHandle>;
 };
@@ -204,7 +203,7 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
     <Pressable
       testID={props.testID}
       accessible={false}
-      style={props.style}
+      style={props.styles.box}
       onLayout={onLayout}
       onPressIn={tap.onTouchDown}
       onPress={onBoxPress}
@@ -223,7 +222,7 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
               keyExtractor={props.keyOf}
               defaultIndex={placedAt}
               itemSize={itemWidth}
-              style={[props.stripStyle, { width: stripWidth }]}
+              style={[props.styles.strip, { width: stripWidth }]}
               itemAnimation={centreCurrentItem}
               scrollOffsetValue={position}
               loop={false}
@@ -238,7 +237,7 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
           )}
         </OwnPosition>
       ) : null}
-      <Text style={props.markStyle} selectable={false}>
+      <Text style={props.styles.mark} selectable={false}>
         ▲
       </Text>
       {props.children}

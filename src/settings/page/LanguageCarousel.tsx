@@ -73,9 +73,7 @@ export function LanguageCarousel({
       settle={SWIPE_SETTLE}
       shrink={ENLARGE_FACTOR}
       widthBeforeLayout={screen.width}
-      style={styles.box}
-      stripStyle={styles.strip}
-      markStyle={styles.mark}
+      styles={styles}
     />
   );
 }
