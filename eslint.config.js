@@ -6,7 +6,7 @@ const PLATFORM_LIBRARIES = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['Linking', 'PermissionsAndroid', 'BackHandler', 'NativeModules'],
+      importNames: ['Linking', 'PermissionsAndroid', 'BackHandler', 'NativeModules', 'Platform'],
       message: 'Use the platform services in src/services/.',
     },
     { name: 'expo', importNames: ['reloadAppAsync'], message: 'Use src/services/appReload.' },

@@ -3,6 +3,14 @@
  * unit tests. Each mock keeps just enough state to show what the adapter asked of it.
  */
 
+import { setDebugLogSink } from './src/core/debugLog';
+
+// The debug log stays out of the test report. A test that reads it spies on console.log, and
+// while it does, the log's lines reach the spy.
+setDebugLogSink((message) => {
+  if (jest.isMockFunction(console.log)) console.log(message);
+});
+
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn(() => ({})) },
 }));

@@ -5,6 +5,7 @@ import de from '../assets/translations/de.json';
 import th from '../assets/translations/th.json';
 import zh from '../assets/translations/zh.json';
 import { drawDateFromKey } from '../src/core/drawKey';
+import { PRIZE_DISPLAY_ORDER } from '../src/results/Results';
 import { displayDate } from '../src/settings/dateFormats';
 import type { InterfaceLanguage } from '../src/settings/Localisation';
 import { type Backend, expect, test } from './backend';
@@ -69,18 +70,8 @@ test('the first screen shows the latest draw in full', async ({ page, backend })
   await openHome(page);
   await expect(page.getByTestId('draw-picker-label')).toHaveText(label(latest(backend)));
   await expect(page.getByTestId('section-tab-results')).toHaveAttribute('aria-selected', 'true');
-  const cards = [
-    'first',
-    'last3f',
-    'last3b',
-    'last2',
-    'near1',
-    'second',
-    'third',
-    'fourth',
-    'fifth',
-  ];
-  for (const prize of cards) await expect(page.getByTestId(`prize-card-${prize}`)).toBeVisible();
+  for (const prize of PRIZE_DISPLAY_ORDER)
+    await expect(page.getByTestId(`prize-card-${prize}`)).toBeVisible();
   await expect(page.getByTestId('prize-number-first-0')).toHaveText('314159');
   await expect(page.getByTestId('prize-number-near1-1')).toHaveText('314160');
   await expect(page.getByTestId('prize-price-first')).toHaveText(/6,000,000\.00\s+Baht/);

@@ -2,12 +2,14 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { isPlainObject } from '../../src/core/documentFields';
 import { type Collection, isCollection, isDocumentId } from './documentIds';
 
 export type DocumentData = { [key: string]: unknown };
 
+/** A JSON object, as every document is; the app reads documents with the same test. */
 export function isDocumentData(value: unknown): value is DocumentData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 function checkReference(collection: string, id: string): asserts collection is Collection {

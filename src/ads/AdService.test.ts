@@ -4,7 +4,7 @@ import { FakeConsentService } from '../services/consent/fake';
 import { AdPlacement } from './AdPlacement';
 import { AdService } from './AdService';
 import { ConsentManager } from './ConsentManager';
-import { passTime } from './adsOnFakes';
+import { passTime } from '../../test/adsOnFakes';
 
 const settings = buildSettingsFromEnvironment({ EXPO_PUBLIC_AD_TEST_DEVICE_ID: 'TEST-PHONE' });
 

@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderLocalised } from '../app/widgets/renderLocalised';
+import { renderLocalised } from '../../test/renderLocalised';
 import { FakeNativeAd } from '../services/ads/fake';
 import { AdCard } from './AdCard';
 import { AdPlacement } from './AdPlacement';
 import { AdSlot } from './AdSlot';
-import { adsOnFakes, passTime } from './adsOnFakes';
+import { adsOnFakes, passTime } from '../../test/adsOnFakes';
 import { AdKind, LoadedAd } from './LoadedAd';
 
 const BUILD_LINE = 'Trying to load now';

@@ -1,6 +1,6 @@
 import { AdPlacement } from './AdPlacement';
 import type { AdsState } from './AdsHolder';
-import { adsOnFakes, passTime } from './adsOnFakes';
+import { adsOnFakes, passTime } from '../../test/adsOnFakes';
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());

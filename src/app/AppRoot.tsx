@@ -1,12 +1,7 @@
-import {
-  DefaultTheme,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Platform as DevicePlatform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,28 +15,15 @@ import { StatisticsPage } from '../statistics/page/StatisticsPage';
 import type { AppServices } from './appServices';
 import { MAX_COLUMN_WIDTH } from './layout';
 import { HomePage } from './home/HomePage';
+import { ROUTE_LINKING } from './routeLinking';
+import type { Routes } from './routes';
 import { ACCENT_COLOR, BACKGROUND_COLOR } from './theme';
-
-type Routes = { Home: undefined; Statistics: undefined; Settings: undefined };
 
 const Stack = createNativeStackNavigator<Routes>();
 
 const THEME: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: ACCENT_COLOR, background: BACKGROUND_COLOR },
-};
-
-/**
- * In a browser each page has its own address, so the browser's back button returns to the home
- * page as the phone's does, and a reload of a pushed page keeps the home page beneath it. Phones
- * open no links into the app.
- */
-const WEB_LINKING: LinkingOptions<Routes> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'Home',
-    screens: { Home: '', Statistics: 'statistics', Settings: 'settings' },
-  },
 };
 
 type Props = { platform: Platform; services: AppServices; localisation: Localisation };
@@ -61,7 +43,7 @@ export function AppRoot({ platform, services, localisation }: Props) {
               <NavigationContainer
                 theme={THEME}
                 documentTitle={{ enabled: false }}
-                linking={DevicePlatform.OS === 'web' ? WEB_LINKING : undefined}
+                linking={ROUTE_LINKING}
               >
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Home">

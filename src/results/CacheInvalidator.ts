@@ -1,4 +1,5 @@
 import { debugLog } from '../core/debugLog';
+import { isPlainObject, ownField } from '../core/documentFields';
 import { errorText } from '../core/errors';
 import { parseDateTime } from '../core/parseDateTime';
 import type { RemoteConfig } from '../services/remoteConfig/types';
@@ -14,10 +15,6 @@ const SETTINGS = {
   fetchTimeoutMillis: 60 * 1000,
   minimumFetchIntervalMillis: 6 * 60 * 60 * 1000,
 } as const;
-
-function isObject(value: unknown): value is { readonly [key: string]: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Tells whether the offline copy of a draw must not be shown. */
 export class CacheInvalidator {
@@ -44,13 +41,13 @@ export class CacheInvalidator {
     await this.ensureSetUp();
     const values = await this.remoteConfig.getAll();
     const marks: unknown = JSON.parse(values[INVALIDATE_DATES] ?? '{}');
-    if (!isObject(marks)) throw new TypeError(`${INVALIDATE_DATES} is not a JSON object`);
-    const mark = Object.prototype.hasOwnProperty.call(marks, key) ? marks[key] : undefined;
+    if (!isPlainObject(marks)) throw new TypeError(`${INVALIDATE_DATES} is not a JSON object`);
+    const mark = ownField(marks, key);
     if (mark === undefined || mark === null) return false;
     const fetchTime = await this.repository.fetchTime(key);
     // Never fetched from the server by this installation: whatever copy there is predates the mark.
     if (fetchTime === '') return true;
-    const loadedBefore = isObject(mark) ? mark.loadedBefore : undefined;
+    const loadedBefore = isPlainObject(mark) ? mark.loadedBefore : undefined;
     if (typeof loadedBefore !== 'string') {
       throw new TypeError(`${INVALIDATE_DATES} gives draw ${key} no loadedBefore text`);
     }

@@ -1,4 +1,5 @@
 import { debugLog } from '../core/debugLog';
+import { textListField } from '../core/documentFields';
 import { errorText } from '../core/errors';
 import { parseDateTime } from '../core/parseDateTime';
 import type { DocumentDatabase, DocumentSnapshot, ReadSource } from '../services/documents/types';
@@ -6,12 +7,7 @@ import type { DocumentDatabase, DocumentSnapshot, ReadSource } from '../services
 /** Every draw date, oldest first; equal dates are kept. Throws when the document is unusable. */
 function periodsFrom(snapshot: DocumentSnapshot): Date[] {
   if (snapshot.data === undefined) throw new Error('No such document');
-  const keys = snapshot.data.keys;
-  if (!Array.isArray(keys)) throw new TypeError('"keys" must be a list');
-  const dates = keys.map((key: unknown) => {
-    if (typeof key !== 'string') throw new TypeError('"keys" must hold only texts');
-    return parseDateTime(key);
-  });
+  const dates = textListField(snapshot.data, 'keys').map(parseDateTime);
   return dates.sort((a, b) => a.getTime() - b.getTime());
 }
 

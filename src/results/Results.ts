@@ -1,4 +1,16 @@
 import { recordText, textForm } from '../core/debugText';
+import {
+  type FieldMap,
+  fieldMismatch,
+  isPlainObject,
+  isWholeNumber,
+  listField,
+  objectField,
+  optionalTextField,
+  ownField,
+  textField,
+  wholeNumberField,
+} from '../core/documentFields';
 import type { DocumentData } from '../services/documents/types';
 
 /**
@@ -18,64 +30,25 @@ export const PRIZE_KEYS = [
 ] as const;
 export type PrizeKey = (typeof PRIZE_KEYS)[number];
 
-type FieldMap = { readonly [key: string]: unknown };
-
-function isMap(value: unknown): value is FieldMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-function kindOf(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'boolean') return 'a truth value';
-  if (typeof value === 'object') return 'a map';
-  return `a ${typeof value}`;
-}
-
-function mismatch(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected}, found ${kindOf(value)}`);
-}
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-/** Text or null, absent allowed; null and absence both read as absent. */
-function optionalText(map: FieldMap, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw mismatch(key, 'text or null', value);
-  return value;
-}
-
-function requiredText(map: FieldMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw mismatch(key, 'text', value);
-  return value;
-}
-
-function requiredWholeNumber(map: FieldMap, key: string): number {
-  const value = map[key];
-  if (!isWholeNumber(value)) throw mismatch(key, 'a whole number', value);
-  return value;
-}
+/** The nine prize kinds in the order a draw's results show them and its statistics list them. */
+export const PRIZE_DISPLAY_ORDER = [
+  'first',
+  'last3f',
+  'last3b',
+  'last2',
+  'near1',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+] as const satisfies readonly PrizeKey[];
 
 /** `period` is not used by the app, but a document without a proper one is not trusted. */
 function testPeriod(map: FieldMap): void {
-  const value = map.period;
+  const value = ownField(map, 'period');
   if (!Array.isArray(value) || !value.every(isWholeNumber)) {
-    throw mismatch('period', 'a list of whole numbers', value);
+    throw fieldMismatch('period', 'a list of whole numbers', value);
   }
-}
-
-function requiredMap(map: FieldMap, key: string): FieldMap {
-  const value = map[key];
-  if (!isMap(value)) throw mismatch(key, 'a map', value);
-  return value;
 }
 
 /** One prize kind of a draw: the amount per winning ticket and the winning numbers. */
@@ -91,9 +64,8 @@ export class Prize {
   }
 
   static fromMap(map: FieldMap): Prize {
-    const price = optionalText(map, 'price');
-    const numbers = map.numbers;
-    if (!Array.isArray(numbers)) throw mismatch('numbers', 'a list', numbers);
+    const price = optionalTextField(map, 'price');
+    const numbers = listField(map, 'numbers');
     // Text stays as it is (leading zeros included); a whole number is written in digits.
     return new Prize(price, numbers.map(textForm));
   }
@@ -160,16 +132,16 @@ export class Results {
 
   /** Reads a `results` document; throws a TypeError when it is malformed. */
   static fromDocument(data: DocumentData): Results {
-    if (!isMap(data)) throw mismatch('results document', 'a map', data);
-    const youtubeUrl = optionalText(data, 'youtubeUrl');
-    const pdfUrl = optionalText(data, 'pdfUrl');
-    const date = requiredText(data, 'date');
+    if (!isPlainObject(data)) throw fieldMismatch('results document', 'a map', data);
+    const youtubeUrl = optionalTextField(data, 'youtubeUrl');
+    const pdfUrl = optionalTextField(data, 'pdfUrl');
+    const date = textField(data, 'date');
     testPeriod(data);
-    const remark = optionalText(data, 'remark');
-    const status = requiredWholeNumber(data, 'status');
-    const sheetId = optionalText(data, 'sheetId');
+    const remark = optionalTextField(data, 'remark');
+    const status = wholeNumberField(data, 'status');
+    const sheetId = optionalTextField(data, 'sheetId');
     const prizes = Object.fromEntries(
-      PRIZE_KEYS.map((key) => [key, Prize.fromMap(requiredMap(data, key))]),
+      PRIZE_KEYS.map((key) => [key, Prize.fromMap(objectField(data, key))]),
     ) as Record<PrizeKey, Prize>;
     return new Results({ youtubeUrl, pdfUrl, date, remark, status, sheetId, ...prizes });
   }
@@ -179,9 +151,9 @@ export class Results {
    * taken from it; the prizes stay empty until the final results are published.
    */
   static fromLiveDocument(data: DocumentData): Results {
-    if (!isMap(data)) throw mismatch('live document', 'a map', data);
-    const youtubeUrl = optionalText(data, 'youtubeUrl');
-    const date = requiredText(data, 'date');
+    if (!isPlainObject(data)) throw fieldMismatch('live document', 'a map', data);
+    const youtubeUrl = optionalTextField(data, 'youtubeUrl');
+    const date = textField(data, 'date');
     testPeriod(data);
     const prizes = Object.fromEntries(PRIZE_KEYS.map((key) => [key, LIVE_PRIZE])) as Record<
       PrizeKey,

@@ -73,7 +73,7 @@ export class Localisation {
     return isInterfaceLanguage(current) ? current : FALLBACK_LANGUAGE;
   }
 
-  translate(key: string, ...args: (string | number)[]): string {
+  translate(key: TranslationKey, ...args: (string | number)[]): string {
     if (!this.i18n.exists(key)) {
       debugLog(`Missing translation key "${key}" for language ${this.language}`);
       return key;

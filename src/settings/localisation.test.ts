@@ -48,6 +48,8 @@ describe('Localisation', () => {
   it('shows a missing key as the key itself and logs it', async () => {
     const { localisation } = await loader();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // A key the English file lacks fails the type check; at run time it shows as itself.
+    // @ts-expect-error: "noSuchKey" is no translation key.
     expect(localisation.translate('noSuchKey')).toBe('noSuchKey');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('noSuchKey'));
     log.mockRestore();

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 
-import type { InterfaceLanguage, Localisation } from './Localisation';
+import type { InterfaceLanguage, Localisation, TranslationKey } from './Localisation';
 
 const LocalisationContext = createContext<Localisation | null>(null);
 
@@ -20,7 +20,7 @@ export function LocalisationProvider({
   );
 }
 
-export type Translate = (key: string, ...args: (string | number)[]) => string;
+export type Translate = (key: TranslationKey, ...args: (string | number)[]) => string;
 
 /** The current interface language and its lookup; the caller redraws when the language changes. */
 export function useLocalisation(): {

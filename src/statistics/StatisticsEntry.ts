@@ -1,4 +1,5 @@
 import { recordText } from '../core/debugText';
+import type { PrizeKey } from '../results/Results';
 
 /** Digit → how often it came out: keys "number0" … "number9", as the document gives them. */
 export type DigitCounts = { readonly [key: string]: number };
@@ -14,8 +15,7 @@ export class StatisticsEntry {
     readonly startDate: string,
     /** Last draw of the span. */
     readonly endDate: string,
-    /** One of the nine prize keys. */
-    readonly prizeKind: string,
+    readonly prizeKind: PrizeKey,
     counts: DigitCounts,
   ) {
     this.counts = Object.freeze({ ...counts });

@@ -1,5 +1,14 @@
+import {
+  type FieldMap,
+  fieldMismatch,
+  isPlainObject,
+  isWholeNumber,
+  textField,
+  wholeNumberField,
+} from '../core/documentFields';
 import { NotFoundError } from '../core/errors';
 import { localDateTimeText } from '../core/localDateTimeText';
+import { PRIZE_DISPLAY_ORDER, type PrizeKey } from '../results/Results';
 import type { BoxStore } from '../services/boxes/types';
 import type { DocumentData, DocumentDatabase } from '../services/documents/types';
 import { type DigitCounts, StatisticsEntry } from './StatisticsEntry';
@@ -7,61 +16,21 @@ import { type DigitCounts, StatisticsEntry } from './StatisticsEntry';
 /** Draw key → local date and time of the last server read of the draw's `statistics` document. */
 export const STATISTICS_BOX = 'statistics';
 
-/** The positions the list shows, and within each the prize kinds in the order they are listed. */
+/** The positions the list shows; within each, the prize kinds come in their display order. */
 const POSITIONS = [1, 2, 3, 4, 5, 6] as const;
-const LISTED_KINDS = [
-  'first',
-  'last3f',
-  'last3b',
-  'last2',
-  'near1',
-  'second',
-  'third',
-  'fourth',
-  'fifth',
-] as const;
+function isListedKind(kind: string): kind is PrizeKey {
+  return (PRIZE_DISPLAY_ORDER as readonly string[]).includes(kind);
+}
 
 const SPAN_FIELDS = ['depth', 'startDate', 'endDate'];
 const POSITION_PREFIX = 'position';
 const DECIMAL_WHOLE_NUMBER = /^[+-]?\d+$/;
 
-type FieldMap = { readonly [key: string]: unknown };
-
-function isMap(value: unknown): value is FieldMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-function kindOf(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'object') return 'a map';
-  return `a ${typeof value}`;
-}
-
-function requiredText(document: FieldMap, key: string): string {
-  const value = document[key];
-  if (typeof value !== 'string') {
-    throw new TypeError(`"${key}" must be text, found ${kindOf(value)}`);
-  }
-  return value;
-}
-
 function countsOf(key: string, kind: string, map: FieldMap): DigitCounts {
   const counts: Record<string, number> = {};
   for (const [digit, count] of Object.entries(map)) {
-    if (!isWholeNumber(count)) {
-      throw new TypeError(
-        `"${key}.${kind}.${digit}" must be a whole number, found ${kindOf(count)}`,
-      );
-    }
+    if (!isWholeNumber(count))
+      throw fieldMismatch(`${key}.${kind}.${digit}`, 'a whole number', count);
     counts[digit] = count;
   }
   return counts;
@@ -81,28 +50,29 @@ function positionOf(key: string): number {
  * one counts. Throws a TypeError or RangeError when the document is malformed.
  */
 export function parseStatistics(document: DocumentData): StatisticsEntry[] {
-  const depth = document.depth;
-  if (!isWholeNumber(depth)) {
-    throw new TypeError(`"depth" must be a whole number, found ${kindOf(depth)}`);
-  }
-  const startDate = requiredText(document, 'startDate');
-  const endDate = requiredText(document, 'endDate');
+  // Checked, though the entries do not carry it: a document without a proper one is not trusted.
+  wholeNumberField(document, 'depth');
+  const startDate = textField(document, 'startDate');
+  const endDate = textField(document, 'endDate');
 
   const filed = new Map<string, StatisticsEntry>();
   for (const [key, kinds] of Object.entries(document)) {
-    if (SPAN_FIELDS.includes(key) || !isMap(kinds)) continue;
+    if (SPAN_FIELDS.includes(key) || !isPlainObject(kinds)) continue;
     for (const [kind, map] of Object.entries(kinds)) {
-      if (!isMap(map)) continue;
+      if (!isPlainObject(map)) continue;
       const counts = countsOf(key, kind, map);
-      const entry = new StatisticsEntry(positionOf(key), startDate, endDate, kind, counts);
-      if (Object.values(counts).some((count) => count !== 0)) {
-        filed.set(`${kind}-${entry.position}`, entry);
+      const position = positionOf(key);
+      if (isListedKind(kind) && Object.values(counts).some((count) => count !== 0)) {
+        filed.set(
+          `${kind}-${position}`,
+          new StatisticsEntry(position, startDate, endDate, kind, counts),
+        );
       }
     }
   }
 
   return POSITIONS.flatMap((position) =>
-    LISTED_KINDS.flatMap((kind) => filed.get(`${kind}-${position}`) ?? []),
+    PRIZE_DISPLAY_ORDER.flatMap((kind) => filed.get(`${kind}-${position}`) ?? []),
   );
 }
 

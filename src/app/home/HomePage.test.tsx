@@ -5,7 +5,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { ResultsLoaded } from '../../results/ResultsHolder';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { sampleResults } from '../../../server/src/sampleData';
-import { renderLocalised } from '../widgets/renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { createHomeHolders } from './homeHolders';
 import { HomePage } from './HomePage';
 import { ShowTickets } from './SectionHolder';

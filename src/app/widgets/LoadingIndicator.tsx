@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { ACCENT_COLOR } from '../theme';
+import { USE_NATIVE_DRIVER } from './animationDriver';
 
 const CYCLE_MILLISECONDS = 1400;
 const DOT_COUNT = 8;
-
-// The web has no native animation module and would warn about it on every start.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 type Props = { size: number; testID?: string };
 

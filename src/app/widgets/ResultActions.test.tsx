@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderLocalised } from './renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { writtenTexts } from './writtenTexts';
 import { ResultActions } from './ResultActions';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderLocalised } from './renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { ResultsNotReadyPanel } from './ResultsNotReadyPanel';
 
 function shownPicture(): string {

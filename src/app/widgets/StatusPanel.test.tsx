@@ -10,7 +10,7 @@ import { CameraAccessPanel } from './CameraAccessPanel';
 import { ErrorPanel } from './ErrorPanel';
 import { NoInternetPanel } from './NoInternetPanel';
 import { NoTicketsPanel } from './NoTicketsPanel';
-import { renderLocalised } from './renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { writtenTexts } from './writtenTexts';
 import { ResultsInFuturePanel } from './ResultsInFuturePanel';
 import { ResultsNotReadyPanel } from './ResultsNotReadyPanel';

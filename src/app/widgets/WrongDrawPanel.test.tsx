@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { renderLocalised } from './renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { WrongDrawPanel } from './WrongDrawPanel';
 
 describe('WrongDrawPanel', () => {

@@ -4,8 +4,8 @@ import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import type { AdsHolder } from '../../ads/AdsHolder';
-import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
+import { renderLocalised } from '../../../test/renderLocalised';
 import {
   type ErrorKind,
   FutureDrawError,
@@ -29,7 +29,7 @@ import {
   ResultsLoading,
   type ResultsState,
 } from '../ResultsHolder';
-import { drawResults } from './drawFixtures';
+import { drawResults } from '../../../test/drawFixtures';
 import { ResultsSection } from './ResultsSection';
 import { videoIdOf } from './videoId';
 

@@ -2,26 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
-import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
+import { renderLocalised } from '../../../test/renderLocalised';
 import type { DrawActions } from '../actions/DrawActions';
-import type { PrizeKey } from '../Results';
-import { drawResults, REAL_DRAW_SHAPE } from './drawFixtures';
+import { PRIZE_DISPLAY_ORDER, type PrizeKey } from '../Results';
+import { drawResults, REAL_DRAW_SHAPE } from '../../../test/drawFixtures';
 import { cellWidth } from './PrizeCard';
 import { priceText } from './PriceLine';
 import { ResultsView } from './ResultsView';
-
-const DISPLAY_ORDER: readonly PrizeKey[] = [
-  'first',
-  'last3f',
-  'last3b',
-  'last2',
-  'near1',
-  'second',
-  'third',
-  'fourth',
-  'fifth',
-];
 
 function drawActions() {
   return {
@@ -67,9 +55,9 @@ describe('ResultsView', () => {
       <ResultsView results={results} actions={drawActions()} />,
     );
     const cards = screen.getAllByTestId(/^prize-card-/).map((card) => card.props.testID);
-    expect(cards).toEqual(DISPLAY_ORDER.map((key) => `prize-card-${key}`));
+    expect(cards).toEqual(PRIZE_DISPLAY_ORDER.map((key) => `prize-card-${key}`));
 
-    for (const key of DISPLAY_ORDER) {
+    for (const key of PRIZE_DISPLAY_ORDER) {
       const card = within(screen.getByTestId(`prize-card-${key}`));
       expect(card.getByText(translate(key))).toBeTruthy();
       const shown = card

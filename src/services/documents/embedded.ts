@@ -1,7 +1,7 @@
+import { isPlainObject } from '../../core/documentFields';
 import {
   CacheMissError,
   type Collection,
-  type DocumentData,
   type DocumentDatabase,
   type DocumentSnapshot,
   type ReadSource,
@@ -21,10 +21,6 @@ type Options = {
   fetch?: typeof fetch;
   timeoutMillis?: number;
 };
-
-function isDocumentData(value: unknown): value is DocumentData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads documents from the embedded backend and keeps every document read from the server in
@@ -52,8 +48,8 @@ export function createEmbeddedDocumentDatabase({
       if (!response.ok)
         throw new Error(`Server answered ${response.status} for ${collection}/${id}`);
       const body: unknown = await response.json();
-      const data = isDocumentData(body) ? body.data : undefined;
-      if (!isDocumentData(data))
+      const data = isPlainObject(body) ? body.data : undefined;
+      if (!isPlainObject(data))
         throw new Error(`Server sent no document data for ${collection}/${id}`);
       offlineCopy.set(cacheKey(collection, id), JSON.stringify(data));
       return { exists: true, data };
@@ -66,7 +62,7 @@ export function createEmbeddedDocumentDatabase({
     const text = offlineCopy.getString(cacheKey(collection, id));
     if (text === undefined) throw new CacheMissError(collection, id);
     const data: unknown = JSON.parse(text);
-    if (!isDocumentData(data)) throw new CacheMissError(collection, id);
+    if (!isPlainObject(data)) throw new CacheMissError(collection, id);
     return { exists: true, data };
   }
 

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debugLog';
-import type { PushMessageData, PushMessageListener, PushMessaging } from './types';
+import { isPlainObject } from '../../core/documentFields';
+import type { PushMessageListener, PushMessaging } from './types';
 
 /** The part of the browser's `EventSource` this adapter uses; tests hand in their own. */
 export type EventSourceLike = {
@@ -24,10 +25,6 @@ type Options = {
   baseUrl: string;
   EventSource?: EventSourceConstructor;
 };
-
-function isData(value: unknown): value is PushMessageData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stream of one topic on the embedded backend. */
 export function topicStreamUrl(baseUrl: string, topic: string): string {
@@ -54,7 +51,7 @@ export function createServerSentPushMessaging({
       debugLog(`Unreadable push message on ${topic}: ${text}`);
       return;
     }
-    const data = isData(message) && isData(message.data) ? message.data : {};
+    const data = isPlainObject(message) && isPlainObject(message.data) ? message.data : {};
     for (const listener of [...listeners]) listener({ data });
   }
 

@@ -4,10 +4,11 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdPlacement } from '../../ads/AdPlacement';
-import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
+import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { createHomeHolders } from '../../app/home/homeHolders';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
+import { PRIZE_DISPLAY_ORDER } from '../../results/Results';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { SETTINGS_BOX, settingBoxKey } from '../../settings/SettingKeys';
 import { StatisticsLoaded } from '../StatisticsHolder';
@@ -24,19 +25,6 @@ const DRAWS = ['2024-02-16', '2024-03-01', '2024-03-16', '2024-04-01'];
 const SHOWN = '2024-03-16';
 const SPAN = { depth: 20, startDate: '2023-05-16', endDate: SHOWN };
 
-/** The kinds in the order the list shows them within a position. */
-const LISTED = [
-  'first',
-  'last3f',
-  'last3b',
-  'last2',
-  'near1',
-  'second',
-  'third',
-  'fourth',
-  'fifth',
-];
-
 function counts(...values: number[]): Record<string, number> {
   return Object.fromEntries(values.map((value, digit) => [`number${digit}`, value]));
 }
@@ -45,9 +33,20 @@ function counts(...values: number[]): Record<string, number> {
 function documentWith(count: number) {
   const document: Record<string, unknown> = { ...SPAN };
   for (let index = 0; index < count; index += 1) {
-    const position = `position${Math.floor(index / LISTED.length) + 1}`;
+    const position = `position${Math.floor(index / PRIZE_DISPLAY_ORDER.length) + 1}`;
     const kinds = (document[position] ??= {}) as Record<string, unknown>;
-    kinds[LISTED[index % LISTED.length] as string] = counts(index + 1, 1, 1, 1, 1, 1, 1, 1, 1, 1);
+    kinds[PRIZE_DISPLAY_ORDER[index % PRIZE_DISPLAY_ORDER.length] as string] = counts(
+      index + 1,
+      1,
+      1,
+      1,
+      1,
+      1,
+      1,
+      1,
+      1,
+      1,
+    );
   }
   return document;
 }

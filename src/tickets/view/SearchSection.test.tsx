@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import type { AdsHolder } from '../../ads/AdsHolder';
-import { adsOnFakes, passTime } from '../../ads/adsOnFakes';
+import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
 import { AnalyticsEventType } from '../../analytics/AnalyticsEventType';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import {
   FutureDrawError,
   GeneralError,
@@ -23,7 +23,7 @@ import {
   ResultsLoading,
   type ResultsState,
 } from '../../results/ResultsHolder';
-import { drawResults } from '../../results/view/drawFixtures';
+import { drawResults } from '../../../test/drawFixtures';
 import { Language } from '../../settings/Language';
 import { Settings } from '../../settings/Settings';
 import {

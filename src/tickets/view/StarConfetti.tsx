@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
+
+import { USE_NATIVE_DRIVER } from '../../app/widgets/animationDriver';
 
 /** How long one celebration plays. */
 export const CONFETTI_MS = 10_000;
@@ -27,9 +29,6 @@ const MIN_WIDTH = 20;
 const MAX_WIDTH = 30;
 /** The share of a flight at its end in which a piece fades out. */
 const FADE_SHARE = 0.2;
-
-// The web has no native animation module and would warn about it on every start.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * A regular five-pointed star in a square box of the given side: the outer corners touch the

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus, Dimensions, StyleSheet } from 'react-nat
 
 import { CrashHooks } from '../../analytics/CrashHooks';
 import { MAX_COLUMN_WIDTH } from '../../app/layout';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { CodeScannerProvider } from '../../services/codeScanner/CodeScannerContext';
 import { FakeCodeScanner } from '../../services/codeScanner/fake';
 import { FakeCrashReporting } from '../../services/crashReporting/fake';

@@ -3,11 +3,11 @@ import { AppState, Keyboard, Pressable, Text } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import type { AdsHolder } from '../../ads/AdsHolder';
-import { adsOnFakes } from '../../ads/adsOnFakes';
+import { adsOnFakes } from '../../../test/adsOnFakes';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { createHomeHolders } from '../../app/home/homeHolders';
 import { DrawJumpRequested } from '../../app/home/DrawJumpHolder';
-import { renderLocalised } from '../../app/widgets/renderLocalised';
+import { renderLocalised } from '../../../test/renderLocalised';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { PermissionStatus } from '../../services/permissions/types';
 import type { TicketCallback } from '../readTicketQr';

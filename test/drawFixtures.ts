@@ -1,4 +1,4 @@
-import { PRIZE_KEYS, type PrizeKey, Results } from '../Results';
+import { PRIZE_KEYS, type PrizeKey, Results } from '../src/results/Results';
 
 /** How many numbers and what amount each prize kind has in a real draw. */
 export const REAL_DRAW_SHAPE: Readonly<Record<PrizeKey, { count: number; price: string }>> = {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../services/fakePlatform';
-import { AdsHolder } from './AdsHolder';
+import { createFakePlatform } from '../src/services/fakePlatform';
+import { AdsHolder } from '../src/ads/AdsHolder';
 
 /** An ads holder over the fake ad network and consent service, which allows ads unless told. */
 export function adsOnFakes({ allowsAds = true }: { allowsAds?: boolean } = {}) {

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AdsProvider } from '../../ads/AdsContext';
-import { AdsHolder } from '../../ads/AdsHolder';
-import { createFakePlatform } from '../../services/fakePlatform';
-import { FakeLanguageMemory } from '../../services/localisation/fake';
-import { Localisation } from '../../settings/Localisation';
-import { LocalisationProvider } from '../../settings/useLocalisation';
+import { AdsProvider } from '../src/ads/AdsContext';
+import { AdsHolder } from '../src/ads/AdsHolder';
+import { createFakePlatform } from '../src/services/fakePlatform';
+import { FakeLanguageMemory } from '../src/services/localisation/fake';
+import { Localisation } from '../src/settings/Localisation';
+import { LocalisationProvider } from '../src/settings/useLocalisation';
 
 /**
  * Renders a view in English under a real localisation loader; tests build expected texts with it.
