@@ -161,7 +161,9 @@ test('a touch that starts on the draw picker or the language chooser may still s
     page
       .getByTestId(testID)
       .evaluate((box) =>
-        [box, ...box.querySelectorAll('*')].map((node) => getComputedStyle(node).touchAction),
+        [box, ...Array.from(box.querySelectorAll('*'))].map(
+          (node) => getComputedStyle(node).touchAction,
+        ),
       );
   await openHome(page);
   expect(await touchActions('draw-picker')).toContain('pan-y');
