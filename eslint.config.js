@@ -6,7 +6,14 @@ const PLATFORM_LIBRARIES = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['Linking', 'PermissionsAndroid', 'BackHandler', 'NativeModules', 'Platform'],
+      importNames: [
+        'Linking',
+        'PermissionsAndroid',
+        'BackHandler',
+        'NativeModules',
+        'Platform',
+        'AppState',
+      ],
       message: 'Use the platform services in src/services/.',
     },
     { name: 'expo', importNames: ['reloadAppAsync'], message: 'Use src/services/appReload.' },
@@ -38,6 +45,53 @@ const PLATFORM_LIBRARIES = {
     },
   ],
 };
+
+/**
+ * The layers: views draw what holders publish, holders call repositories, repositories call the
+ * platform services. Outside src/services/ a service is known by its interface only; the files
+ * that put the app together (composition files) are the one place where adapters are chosen.
+ */
+const COMPOSITION_FILES = [
+  'src/app/main.tsx',
+  'src/app/startApp.tsx',
+  'src/app/appServices.ts',
+  'src/notifications/backgroundEntry.ts',
+];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const DOMAIN_FOLDERS = 'src/{ads,analytics,core,notifications,results,settings,statistics,tickets}';
+
+const LAYER_RULES = {
+  /** Only interfaces: their types, and the constant enumerations their types.ts files define. */
+  serviceInterfacesOnly: {
+    regex: '(^|/)services/(?!(\\w+/types|Platform)$)',
+    allowTypeImports: true,
+    message:
+      'Outside src/services/ only the interfaces of services are used; adapters are chosen by the composition files.',
+  },
+  noRepositories: {
+    regex: 'Repository$',
+    message: 'Views draw what holders publish; only holders call repositories.',
+  },
+  noAppInternals: {
+    regex: '(^|/)app/(?!widgets/)',
+    allowTypeImports: true,
+    message: 'Domain folders use only the shared widgets of app/ (app/widgets/).',
+  },
+};
+
+/** One config object per group of files: a rule's options do not add up across objects. */
+function layering(files, ...restrictions) {
+  return {
+    files,
+    ignores: ['src/services/**', ...COMPOSITION_FILES, ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { ...PLATFORM_LIBRARIES, patterns: [...PLATFORM_LIBRARIES.patterns, ...restrictions] },
+      ],
+    },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -74,4 +128,18 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', PLATFORM_LIBRARIES],
     },
   },
+  // Later objects win for the files they name: the narrowest group comes last.
+  layering(['src/app/**/*.ts'], LAYER_RULES.serviceInterfacesOnly),
+  layering(['src/app/**/*.tsx'], LAYER_RULES.serviceInterfacesOnly, LAYER_RULES.noRepositories),
+  layering(
+    [`${DOMAIN_FOLDERS}/**/*.ts`],
+    LAYER_RULES.serviceInterfacesOnly,
+    LAYER_RULES.noAppInternals,
+  ),
+  layering(
+    [`${DOMAIN_FOLDERS}/**/*.tsx`],
+    LAYER_RULES.serviceInterfacesOnly,
+    LAYER_RULES.noRepositories,
+    LAYER_RULES.noAppInternals,
+  ),
 ]);

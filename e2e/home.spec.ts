@@ -153,6 +153,24 @@ test('settings change the calendar and the language, also after a reload', async
   await expect(page.getByTestId('prize-card-first')).toContainText('Erster Preis');
 });
 
+test('a touch that starts on the draw picker or the language chooser may still scroll the page', async ({
+  page,
+}) => {
+  /** The touch actions the browser is told for the elements inside a strip. */
+  const touchActions = (testID: string) =>
+    page
+      .getByTestId(testID)
+      .evaluate((box) =>
+        [box, ...Array.from(box.querySelectorAll('*'))].map(
+          (node) => getComputedStyle(node).touchAction,
+        ),
+      );
+  await openHome(page);
+  expect(await touchActions('draw-picker')).toContain('pan-y');
+  await page.getByTestId('open-settings').click();
+  expect(await touchActions('language-carousel')).toContain('pan-y');
+});
+
 test('the results view has no ad space and does not keep asking for ads', async ({ page }) => {
   const buildLines: number[] = [];
   const adRequests: string[] = [];

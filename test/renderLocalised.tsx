@@ -8,14 +8,20 @@ import { createFakePlatform } from '../src/services/fakePlatform';
 import { FakeLanguageMemory } from '../src/services/localisation/fake';
 import { Localisation } from '../src/settings/Localisation';
 import { LocalisationProvider } from '../src/settings/useLocalisation';
+import { PermissionsHolder } from '../src/tickets/PermissionsHolder';
+import { createViewServices } from '../src/app/appServices';
+import { type ViewServices, ViewServicesProvider } from '../src/app/widgets/ViewServices';
+
+type Options = { ads?: AdsHolder; views?: ViewServices };
 
 /**
  * Renders a view in English under a real localisation loader; tests build expected texts with it.
- * Ads come from `ads`, by default a holder whose consent never allows any.
+ * Ads come from `ads`, by default a holder whose consent never allows any; the view services from
+ * `views`, by default ones over a platform of fakes.
  */
 export async function renderLocalised(
   view: ReactElement,
-  { ads = AdsHolder.create(createFakePlatform()) }: { ads?: AdsHolder } = {},
+  { ads = AdsHolder.create(createFakePlatform()), views = viewServicesOnFakes() }: Options = {},
 ) {
   const localisation = new Localisation(new FakeLanguageMemory('en'), () => 'en-US');
   await localisation.initialise();
@@ -23,14 +29,22 @@ export async function renderLocalised(
   await MaterialCommunityIcons.loadFont();
   const wrap = (element: ReactElement) => (
     <LocalisationProvider localisation={localisation}>
-      <AdsProvider holder={ads}>{element}</AdsProvider>
+      <AdsProvider holder={ads}>
+        <ViewServicesProvider services={views}>{element}</ViewServicesProvider>
+      </AdsProvider>
     </LocalisationProvider>
   );
   const rendered = render(wrap(view));
   return {
     ...rendered,
     ads,
+    views,
     translate: localisation.translate.bind(localisation),
     rerender: (next: ReactElement) => rendered.rerender(wrap(next)),
   };
+}
+
+/** View services over `platform`, asking for permissions through a holder of its own. */
+export function viewServicesOnFakes(platform = createFakePlatform()): ViewServices {
+  return createViewServices(platform, { permissions: new PermissionsHolder(platform.permissions) });
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../app/theme';
 import { CardTitle } from '../app/widgets/CardTitle';
-import { NativeAdContent } from '../services/ads/NativeAdContent';
+import { useViewServices } from '../app/widgets/ViewServices';
 import { AdKind, type LoadedAd } from './LoadedAd';
 
 /** The content area's height for each kind of ad; an unknown kind takes no space. */
@@ -17,12 +17,13 @@ type Props = { loadedAd: LoadedAd; testID?: string };
 export function AdCard({ loadedAd, testID = 'ad-card' }: Props) {
   const height = CONTENT_HEIGHTS[loadedAd.kind];
   const { ad } = loadedAd;
+  const { nativeAdView } = useViewServices();
   return (
     <View testID={testID} style={styles.card}>
       {/* The word is the ad network's required label and stays the same in every language. */}
       <CardTitle title="Ad" />
       <View testID={`${testID}-content`} style={[styles.content, { height }]}>
-        {ad?.kind === 'native' ? <NativeAdContent ad={ad} height={height} /> : null}
+        {ad?.kind === 'native' ? <nativeAdView.View ad={ad} height={height} /> : null}
       </View>
     </View>
   );

@@ -6,8 +6,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '../ads/AdsContext';
-import { switchDiagnostics } from '../analytics/switchDiagnostics';
-import type { Platform } from '../services/Platform';
 import type { Localisation } from '../settings/Localisation';
 import { SettingsPage } from '../settings/page/SettingsPage';
 import { LocalisationProvider, useLocalisation } from '../settings/useLocalisation';
@@ -18,6 +16,7 @@ import { HomePage } from './home/HomePage';
 import { ROUTE_LINKING } from './routeLinking';
 import type { Routes } from './routes';
 import { theme } from './theme';
+import { ViewServicesProvider } from './widgets/ViewServices';
 
 const Stack = createNativeStackNavigator<Routes>();
 
@@ -30,65 +29,60 @@ const THEME: Theme = {
   },
 };
 
-type Props = { platform: Platform; services: AppServices; localisation: Localisation };
+type Props = { services: AppServices; localisation: Localisation };
 
 /**
  * The root of the interface, inside the localisation wrapper. It holds no state of its own: the
  * app-wide services it is given outlive it, so that building it again loses nothing.
  */
-export function AppRoot({ platform, services, localisation }: Props) {
-  const { holders, ads } = services;
+export function AppRoot({ services, localisation }: Props) {
+  const { holders, ads, views } = services;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <LocalisationProvider localisation={localisation}>
           <AdsProvider holder={ads}>
-            <LanguageFrame>
-              <NavigationContainer
-                theme={THEME}
-                documentTitle={{ enabled: false }}
-                linking={ROUTE_LINKING}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Home">
-                    {({ navigation }) => (
-                      <HomePage
-                        platform={platform}
-                        holders={holders}
-                        onOpenStatistics={() => navigation.navigate('Statistics')}
-                        onOpenSettings={() => navigation.navigate('Settings')}
-                      />
-                    )}
-                  </Stack.Screen>
-                  <Stack.Screen name="Statistics">
-                    {({ navigation }) => (
-                      <StatisticsPage
-                        settingsHolder={holders.settings}
-                        statisticsHolder={holders.statistics}
-                        onBack={() => navigation.goBack()}
-                      />
-                    )}
-                  </Stack.Screen>
-                  <Stack.Screen name="Settings">
-                    {({ navigation }) => (
-                      <SettingsPage
-                        settingsHolder={holders.settings}
-                        permissionsHolder={holders.permissions}
-                        diagnostics={(value) =>
-                          switchDiagnostics(value, {
-                            settings: holders.settings,
-                            crashReporting: platform.crashReporting,
-                            performance: platform.performance,
-                          })
-                        }
-                        appVersion={platform.appInfo.version}
-                        onBack={() => navigation.goBack()}
-                      />
-                    )}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
-            </LanguageFrame>
+            <ViewServicesProvider services={views}>
+              <LanguageFrame>
+                <NavigationContainer
+                  theme={THEME}
+                  documentTitle={{ enabled: false }}
+                  linking={ROUTE_LINKING}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Home">
+                      {({ navigation }) => (
+                        <HomePage
+                          holders={holders}
+                          onOpenStatistics={() => navigation.navigate('Statistics')}
+                          onOpenSettings={() => navigation.navigate('Settings')}
+                        />
+                      )}
+                    </Stack.Screen>
+                    <Stack.Screen name="Statistics">
+                      {({ navigation }) => (
+                        <StatisticsPage
+                          settingsHolder={holders.settings}
+                          statisticsHolder={holders.statistics}
+                          onBack={() => navigation.goBack()}
+                        />
+                      )}
+                    </Stack.Screen>
+                    <Stack.Screen name="Settings">
+                      {({ navigation }) => (
+                        <SettingsPage
+                          settingsHolder={holders.settings}
+                          permissionsHolder={holders.permissions}
+                          diagnostics={services.diagnostics}
+                          appVersion={services.appVersion}
+                          onBack={() => navigation.goBack()}
+                        />
+                      )}
+                    </Stack.Screen>
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </LanguageFrame>
+            </ViewServicesProvider>
           </AdsProvider>
         </LocalisationProvider>
       </SafeAreaProvider>

@@ -1,15 +1,15 @@
 import { View } from 'react-native';
 
 import { useHolderState } from '../core/useHolderState';
-import { reloadApp } from '../services/appReload/reload';
 import { RetryMark } from './RetryMark';
 import { StartupDone, StartupFailed, type StartupHolder } from './StartupHolder';
 import { theme } from './theme';
 
-type Props = { holder: StartupHolder; reload?: () => unknown };
+/** `reload` starts the whole app again. */
+type Props = { holder: StartupHolder; reload: () => unknown };
 
 /** Shows nothing while start-up runs, the interface once it is handed over. */
-export function StartupGate({ holder, reload = reloadApp }: Props) {
+export function StartupGate({ holder, reload }: Props) {
   const state = useHolderState(holder);
   if (state instanceof StartupDone) return state.root;
   if (state instanceof StartupFailed) {

@@ -1,11 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../services/fakePlatform';
 import { main } from './main';
-
-// Every test hands in its own platform; the real one needs the device's native modules.
-jest.mock('../services/createPlatform', () => ({ createPlatform: jest.fn() }));
-jest.mock('../services/config/readBuildSettings', () => ({ readBuildSettings: jest.fn() }));
 
 describe('main', () => {
   it('registers the background entry before the root component, and starts nothing else', async () => {
@@ -34,5 +30,15 @@ describe('main', () => {
     expect(await screen.findByTestId('app-root')).toBeTruthy();
     expect(initialise).toHaveBeenCalledTimes(1);
     expect(platform.pushMessaging.subscriptions).toEqual(['results-ready']);
+  });
+
+  it("offers to start again after a failed start, with the platform's reload", async () => {
+    const platform = createFakePlatform();
+    platform.orientation.failure = new Error('no lock');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const VellicorApp = main(platform);
+    render(<VellicorApp />);
+    fireEvent.press(await screen.findByTestId('startup-retry'));
+    expect(platform.appReload.reloads).toBe(1);
   });
 });

@@ -2,8 +2,6 @@ import { useEffect } from 'react';
 
 import { registerBackgroundEntry } from '../notifications/backgroundEntry';
 import { NotificationService } from '../notifications/NotificationService';
-import { readBuildSettings } from '../services/config/readBuildSettings';
-import { createPlatform } from '../services/createPlatform';
 import type { Platform } from '../services/Platform';
 import { startApp } from './startApp';
 import { StartupGate } from './StartupGate';
@@ -11,11 +9,11 @@ import { StartupHolder } from './StartupHolder';
 
 /**
  * Runs when the bundle loads, in the app's process and in a process started for a push message
- * alone: builds this execution context's platform record and notification service, registers
+ * alone, with this execution context's platform record: builds its notification service, registers
  * the background entry, and returns the root component for the platform to register. The main
  * start-up runs only when that component is first shown, so a background context never runs it.
  */
-export function main(platform: Platform = createPlatform(readBuildSettings())) {
+export function main(platform: Platform) {
   if (platform.settings.exposePlatform) {
     (globalThis as { vellicorPlatform?: Platform }).vellicorPlatform = platform;
   }
@@ -29,6 +27,6 @@ export function main(platform: Platform = createPlatform(readBuildSettings())) {
       started = true;
       void startApp(platform, startup, notifications);
     }, []);
-    return <StartupGate holder={startup} />;
+    return <StartupGate holder={startup} reload={() => platform.appReload.reload()} />;
   };
 }

@@ -52,7 +52,7 @@ export async function startApp(
     const services = createAppServices(platform);
     startup.showInterface(
       <RootErrorBoundary onError={crashHooks.recordFrameworkError}>
-        <AppRoot platform={platform} services={services} localisation={localisation} />
+        <AppRoot services={services} localisation={localisation} />
       </RootErrorBoundary>,
     );
   } catch (failure) {

@@ -1,8 +1,11 @@
-import type { AdNetwork } from './ads/types';
+import type { AdNetwork, NativeAdView } from './ads/types';
+import type { AppLifecycle } from './appLifecycle/types';
 import type { Analytics } from './analytics/types';
 import type { AppInfo } from './appInfo/types';
+import type { AppReload } from './appReload/types';
 import type { BoxStore } from './boxes/types';
 import type { CloudServices } from './cloud/types';
+import type { CodeScanner } from './codeScanner/types';
 import type { BuildSettings } from './config/buildSettings';
 import type { Connectivity } from './connectivity/types';
 import type { ConsentService } from './consent/types';
@@ -20,6 +23,7 @@ import type { PermissionService } from './permissions/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { VideoPlayer } from './videoPlayer/types';
 
 /** Every platform service the app uses, built once at start-up (or from fakes in tests). */
 export type Platform = {
@@ -47,4 +51,9 @@ export type Platform = {
   readonly consent: ConsentService;
   readonly pushMessaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
+  readonly appLifecycle: AppLifecycle;
+  readonly appReload: AppReload;
+  readonly videoPlayer: VideoPlayer;
+  readonly codeScanner: CodeScanner;
+  readonly nativeAdView: NativeAdView;
 };

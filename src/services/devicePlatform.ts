@@ -1,9 +1,13 @@
 import { createAdNetwork } from './ads/mobileAds';
+import { NativeAdContent } from './ads/NativeAdContent';
+import { createAppLifecycle } from './appLifecycle/appState';
+import { reloadApp } from './appReload/reload';
 import { createMmkvBoxStore } from './boxes/mmkv';
 import { openMmkvStorage } from './boxes/mmkvStorage';
 import { createDebugLogAnalytics } from './analytics/debugLogAnalytics';
 import { createAppInfo } from './appInfo/application';
 import { createLocalCloudServices } from './cloud/local';
+import { CodeScannerView } from './codeScanner/CodeScannerView';
 import {
   type BuildSettings,
   connectivityTarget,
@@ -29,6 +33,7 @@ import { createPushMessaging } from './pushMessaging/platformService';
 import type { Platform } from './Platform';
 import { createEmbeddedRemoteConfig } from './remoteConfig/embedded';
 import { createUrlLauncher } from './urlLauncher/linking';
+import { VideoPlayer } from './videoPlayer/VideoPlayer';
 
 type CloudPart = Pick<
   Platform,
@@ -56,6 +61,11 @@ export function deviceServices(settings: BuildSettings): Omit<Platform, keyof Cl
     consent: createConsentService(),
     pushMessaging: createPushMessaging(embeddedBackendUrl(settings)),
     localNotifications: createLocalNotifications(),
+    appLifecycle: createAppLifecycle(),
+    appReload: { reload: reloadApp },
+    videoPlayer: { View: VideoPlayer },
+    codeScanner: { View: CodeScannerView },
+    nativeAdView: { View: NativeAdContent },
   };
 }
 

@@ -1,8 +1,11 @@
-import { FakeAdNetwork } from './ads/fake';
+import { FakeAdNetwork, FakeNativeAdView } from './ads/fake';
+import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppInfo } from './appInfo/fake';
+import { FakeAppReload } from './appReload/fake';
 import { FakeBoxStore } from './boxes/fake';
 import { FakeCloudServices } from './cloud/fake';
+import { FakeCodeScanner } from './codeScanner/fake';
 import { buildSettingsFromEnvironment } from './config/buildSettings';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeConsentService } from './consent/fake';
@@ -21,6 +24,7 @@ import type { Platform } from './Platform';
 import { FakePushMessaging } from './pushMessaging/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
+import { FakeVideoPlayer } from './videoPlayer/fake';
 
 /** The platform record built from in-memory fakes, each reachable by its own type in tests. */
 export function createFakePlatform() {
@@ -49,6 +53,11 @@ export function createFakePlatform() {
     consent: new FakeConsentService(),
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
+    appLifecycle: new FakeAppLifecycle(),
+    appReload: new FakeAppReload(),
+    videoPlayer: new FakeVideoPlayer(),
+    codeScanner: new FakeCodeScanner(),
+    nativeAdView: new FakeNativeAdView(),
   } satisfies Platform;
 }
 

@@ -5,6 +5,7 @@ import { AnalyticsService } from '../../analytics/AnalyticsService';
 import { ResultsLoaded } from '../../results/ResultsHolder';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { sampleResults } from '../../../server/src/sampleData';
+import { createViewServices } from '../appServices';
 import { renderLocalised } from '../../../test/renderLocalised';
 import { createHomeHolders } from './homeHolders';
 import { HomePage } from './HomePage';
@@ -30,11 +31,11 @@ async function setup() {
   const onOpenSettings = jest.fn();
   await renderLocalised(
     <HomePage
-      platform={platform}
       holders={holders}
       onOpenStatistics={onOpenStatistics}
       onOpenSettings={onOpenSettings}
     />,
+    { views: createViewServices(platform, holders) },
   );
   // Settings and the list of draws load, then the picker settles on its first draw.
   await act(async () => {

@@ -2,30 +2,27 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useHolderState } from '../../core/useHolderState';
-import { createDrawActions } from '../../results/actions/DrawActions';
 import { PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
 import { ResultsSection } from '../../results/view/ResultsSection';
 import { LoadingPanel } from '../widgets/LoadingPanel';
 import { theme } from '../theme';
 import { HomeHeader } from './HomeHeader';
-import type { Platform } from '../../services/Platform';
-import { PermissionsLoaded } from '../../tickets/PermissionsHolder';
 import { SearchSection } from '../../tickets/view/SearchSection';
 import type { HomeHolders } from './homeHolders';
 import { TicketsSection } from '../../tickets/view/TicketsSection';
 import { ShowSearch, ShowTickets } from './SectionHolder';
+import { useViewServices } from '../widgets/ViewServices';
 
 const TICKETS_SECTION = 2;
 
 type Props = {
-  platform: Platform;
   holders: HomeHolders;
   onOpenStatistics: () => void;
   onOpenSettings: () => void;
 };
 
 /** The home page: a header that scrolls away with the draw picker, and the selected section. */
-export function HomePage({ platform, holders, onOpenStatistics, onOpenSettings }: Props) {
+export function HomePage({ holders, onOpenStatistics, onOpenSettings }: Props) {
   const { height } = useWindowDimensions();
 
   const onDrawSelected = useCallback(
@@ -52,39 +49,26 @@ export function HomePage({ platform, holders, onOpenStatistics, onOpenSettings }
         onOpenStatistics={onOpenStatistics}
         onOpenSettings={onOpenSettings}
       />
-      <Body platform={platform} holders={holders} />
+      <Body holders={holders} />
     </ScrollView>
   );
 }
 
-type BodyProps = { platform: Platform; holders: HomeHolders };
+type BodyProps = { holders: HomeHolders };
 
-function Body({ platform, holders }: BodyProps) {
+function Body({ holders }: BodyProps) {
   const periods = useHolderState(holders.periods);
   useEffect(() => holders.periods.subscribe(() => Keyboard.dismiss()), [holders.periods]);
 
   if (periods instanceof PeriodsLoading) return <LoadingPanel />;
   if (!(periods instanceof PeriodsLoaded)) return null;
-  return <SectionBody platform={platform} holders={holders} />;
+  return <SectionBody holders={holders} />;
 }
 
-function SectionBody({ platform, holders }: BodyProps) {
+function SectionBody({ holders }: BodyProps) {
   const section = useHolderState(holders.section);
   const showTickets = useCallback(() => holders.section.select(TICKETS_SECTION), [holders]);
-  const actionsFor = useCallback(
-    (drawDate: Date) =>
-      createDrawActions(
-        {
-          urlLauncher: platform.urlLauncher,
-          fileDownloader: platform.fileDownloader,
-          fileOpener: platform.fileOpener,
-          deviceInfo: platform.deviceInfo,
-          ensureStoragePermission: () => ensureStoragePermission(holders),
-        },
-        drawDate,
-      ),
-    [platform, holders],
-  );
+  const actionsFor = useViewServices().drawActions;
   // The search section shows results only while they belong to the selected draw.
   const actions = useMemo(() => actionsFor(section.date), [actionsFor, section.date]);
   if (section instanceof ShowTickets) {
@@ -122,15 +106,6 @@ function SectionBody({ platform, holders }: BodyProps) {
       onAddTicket={showTickets}
     />
   );
-}
-
-/** Asks for the storage permission unless it is granted; answers whether it is now. */
-async function ensureStoragePermission({ permissions }: HomeHolders): Promise<boolean> {
-  const granted = () =>
-    permissions.state instanceof PermissionsLoaded && permissions.state.granted.STORAGE;
-  if (granted()) return true;
-  await permissions.requestStorage();
-  return granted();
 }
 
 const styles = StyleSheet.create({

@@ -150,6 +150,16 @@ describe('DrawPicker at start', () => {
     },
   );
 
+  it('stays on its draw and reports nothing new when its width changes', async () => {
+    const { onDrawSelected } = await renderPicker({ laidOut: false });
+    for (const width of [400, 300, 460]) {
+      layOut(width);
+      advance(AT_REST_MS);
+    }
+    expect(reportedKeys(onDrawSelected)).toEqual(['2024-11-01']);
+    expect(highlightedKeys()).toEqual(['2024-11-01']);
+  });
+
   it('draws nothing and reports nothing without dates', async () => {
     const controller = new DrawPickerController();
     const { onDrawSelected } = await renderPicker({ dates: [], controller });

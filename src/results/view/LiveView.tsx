@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AdPlacement } from '../../ads/AdPlacement';
 import { useAds } from '../../ads/AdsContext';
 import { AdSlot } from '../../ads/AdSlot';
+import { useViewServices } from '../../app/widgets/ViewServices';
 import { AppButton } from '../../app/widgets/AppButton';
 import { statusMessageStyle } from '../../app/widgets/StatusPanel';
 import { ResultActions } from '../../app/widgets/ResultActions';
 import { debugLog } from '../../core/debugLog';
 import { errorText } from '../../core/errors';
-import { VideoPlayer } from '../../services/videoPlayer/VideoPlayer';
 import { useLocalisation } from '../../settings/useLocalisation';
 import type { DrawActions } from '../actions/DrawActions';
 import { useLayoutWidth } from './ResultsView';
@@ -45,6 +45,7 @@ function useLiveAd() {
 function LiveContent({ youtubeUrl, actions, onAddTicket }: Props) {
   useLiveAd();
   const { translate } = useLocalisation();
+  const { videoPlayer } = useViewServices();
   const [width, onLayout] = useLayoutWidth();
   const video = youtubeUrl ? youtubeUrl : undefined;
   // A link that is no well-formed video address plays nothing; its button still hands it over.
@@ -53,7 +54,7 @@ function LiveContent({ youtubeUrl, actions, onAddTicket }: Props) {
     <View testID="live-view" style={styles.column} onLayout={onLayout}>
       <AdSlot placement={AdPlacement.LIVE} testID="ad-slot-live" />
       {videoId ? (
-        <VideoPlayer testID="live-player" videoId={videoId} width={width - 2 * PADDING} />
+        <videoPlayer.View testID="live-player" videoId={videoId} width={width - 2 * PADDING} />
       ) : null}
       <Text style={styles.message}>{translate('errorResultsInFuture')}</Text>
       <AppButton

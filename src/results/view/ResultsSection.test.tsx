@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import type { AdsHolder } from '../../ads/AdsHolder';
 import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
-import { renderLocalised } from '../../../test/renderLocalised';
+import { renderLocalised, viewServicesOnFakes } from '../../../test/renderLocalised';
 import {
   type ErrorKind,
   FutureDrawError,
@@ -16,9 +15,11 @@ import {
 import { drawKey } from '../../core/drawKey';
 import { StateHolder } from '../../core/StateHolder';
 import { FakeDeviceInfo } from '../../services/deviceInfo/fake';
+import { createFakePlatform } from '../../services/fakePlatform';
 import { FakeFileDownloader } from '../../services/download/fake';
 import { FakeFileOpener } from '../../services/fileOpener/fake';
 import { FakeUrlLauncher } from '../../services/urlLauncher/fake';
+import { FakeVideoPlayer } from '../../services/videoPlayer/fake';
 import { createDrawActions, type DrawActions } from '../actions/DrawActions';
 import { Results } from '../Results';
 import {
@@ -32,13 +33,6 @@ import {
 import { drawResults } from '../../../test/drawFixtures';
 import { ResultsSection } from './ResultsSection';
 import { videoIdOf } from './videoId';
-
-jest.mock('react-native-youtube-iframe', () => ({
-  __esModule: true,
-  default: jest.fn(() => null),
-}));
-
-const player = YoutubePlayer as unknown as jest.Mock;
 
 const DRAW = new Date(2024, 2, 16);
 const OTHER_DRAW = new Date(2024, 2, 1);
@@ -82,6 +76,8 @@ const VIEWS = [
 ];
 
 async function renderSection(ads?: AdsHolder) {
+  const player = new FakeVideoPlayer();
+  const views = viewServicesOnFakes({ ...createFakePlatform(), videoPlayer: player });
   const holder = new ShownResults();
   const actions = drawActions();
   const onAddTicket = jest.fn();
@@ -93,18 +89,14 @@ async function renderSection(ads?: AdsHolder) {
       onAddTicket={onAddTicket}
     />
   );
-  const rendered = await renderLocalised(section(DRAW), { ads });
+  const rendered = await renderLocalised(section(DRAW), { ads, views });
   const select = (selected: Date) => rendered.rerender(section(selected));
-  return { ...rendered, holder, actions, onAddTicket, select };
+  return { ...rendered, holder, actions, onAddTicket, select, player };
 }
 
 const error = (kind: ErrorKind) => new ResultsError(kind);
 
-afterEach(() => {
-  player.mockClear();
-  player.mockImplementation(() => null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('ResultsSection', () => {
   it('draws nothing before a draw was asked for', async () => {
@@ -249,12 +241,12 @@ describe('videoIdOf', () => {
 
 describe('LiveView', () => {
   it('plays the video of the link in a 16:9 frame, with the note and the buttons', async () => {
-    const { holder, actions, translate } = await renderSection();
+    const { holder, actions, translate, player } = await renderSection();
     holder.show(live());
     fireEvent(screen.getByTestId('live-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
-    expect(player.mock.lastCall?.[0]).toMatchObject({ videoId: 'XyZ_12-abcd', width: 374 });
+    expect(player.drawn.at(-1)).toMatchObject({ videoId: 'XyZ_12-abcd', width: 374 });
     expect(StyleSheet.flatten(screen.getByTestId('live-player').props.style)).toEqual({
       width: 374,
       height: 210,
@@ -297,19 +289,19 @@ describe('LiveView', () => {
   });
 
   it('plays nothing for a link that is no video address; its button still hands it over', async () => {
-    const { holder, actions } = await renderSection();
+    const { holder, actions, player } = await renderSection();
     holder.show(live('javascript:alert(1)//?v=dQw4w9WgXcQ'));
     expect(screen.getByTestId('live-view')).toBeTruthy();
-    expect(player).not.toHaveBeenCalled();
+    expect(player.drawn).toEqual([]);
     fireEvent.press(screen.getByTestId('action-video'));
     expect(actions.openVideo).toHaveBeenCalledWith('javascript:alert(1)//?v=dQw4w9WgXcQ');
   });
 
   it('without a video shows no player and no video button', async () => {
-    const { holder, translate } = await renderSection();
+    const { holder, translate, player } = await renderSection();
     holder.show(live(null));
     expect(screen.getByTestId('live-view')).toBeTruthy();
-    expect(player).not.toHaveBeenCalled();
+    expect(player.drawn).toEqual([]);
     expect(screen.queryByTestId('action-video')).toBeNull();
     expect(screen.getByText(translate('errorResultsInFuture'))).toBeTruthy();
   });
@@ -317,10 +309,8 @@ describe('LiveView', () => {
   it('shows nothing when it cannot be built', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    player.mockImplementation(() => {
-      throw new Error('no web view');
-    });
-    const { holder, toJSON } = await renderSection();
+    const { holder, toJSON, player } = await renderSection();
+    player.failure = new Error('no web view');
     holder.show(live());
     expect(toJSON()).toBeNull();
   });

@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import type {
   AdNetwork,
   AdNetworkStatus,
@@ -5,6 +8,7 @@ import type {
   FullScreenCallbacks,
   NativeAdHandle,
   NativeLayoutId,
+  NativeAdView,
   NativeLoadListener,
   RequestConfiguration,
   RewardedAdHandle,
@@ -156,4 +160,14 @@ export class FakeAdNetwork implements AdNetwork {
     }
     return this.filling;
   }
+}
+
+/** Draws every native ad it is given as an empty area named after the ad's layout. */
+export class FakeNativeAdView implements NativeAdView {
+  readonly drawn: NativeAdHandle[] = [];
+
+  readonly View: NativeAdView['View'] = ({ ad, height }) => {
+    this.drawn.push(ad);
+    return createElement(View, { testID: `native-ad-${ad.layoutId}`, style: { height } });
+  };
 }

@@ -70,3 +70,6 @@ export type NativeAdContentComponent = (props: {
   ad: NativeAdHandle;
   height: number;
 }) => ReactElement | null;
+
+/** The platform's drawing of native ads. */
+export type NativeAdView = { readonly View: NativeAdContentComponent };

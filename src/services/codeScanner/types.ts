@@ -42,3 +42,6 @@ export type CodeScannerViewComponent = (props: CodeScannerViewProps) => ReactEle
 
 /** Detections closer together than this are dropped: the camera sees the same code many times. */
 export const DETECTION_INTERVAL_MS = 250;
+
+/** The platform's camera with its code scanner, drawn by the scanning screens. */
+export type CodeScanner = { readonly View: CodeScannerViewComponent };

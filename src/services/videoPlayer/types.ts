@@ -14,3 +14,6 @@ export type VideoPlayerComponent = (props: VideoPlayerProps) => ReactElement | n
 export function frameHeight(width: number): number {
   return Math.round((width * 9) / 16);
 }
+
+/** The platform's video player, drawn by the views that show a video. */
+export type VideoPlayer = { readonly View: VideoPlayerComponent };

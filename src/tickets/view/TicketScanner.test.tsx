@@ -1,43 +1,35 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { CrashHooks } from '../../analytics/CrashHooks';
 import { MAX_COLUMN_WIDTH } from '../../app/layout';
-import { renderLocalised } from '../../../test/renderLocalised';
-import { CodeScannerProvider } from '../../services/codeScanner/CodeScannerContext';
+import { renderLocalised, viewServicesOnFakes } from '../../../test/renderLocalised';
+import { AppActivity } from '../../services/appLifecycle/types';
 import { FakeCodeScanner } from '../../services/codeScanner/fake';
-import { FakeCrashReporting } from '../../services/crashReporting/fake';
-import { createGlobalErrorHooks } from '../../services/errorHooks/globalHandler.native';
+import { createFakePlatform, type FakePlatform } from '../../services/fakePlatform';
 import { STRANGE_QR_MESSAGE } from '../readTicketQr';
 import { TicketScanner } from './TicketScanner';
 
-let lifecycle: Set<(status: AppStateStatus) => void>;
+let platform: FakePlatform;
 
 beforeEach(() => {
   // The QR reader writes every text it sees to the debug log.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  lifecycle = new Set();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    lifecycle.add(listener);
-    return { remove: () => lifecycle.delete(listener) };
-  });
+  platform = createFakePlatform();
 });
 afterEach(() => jest.restoreAllMocks());
 
-function appBecomes(status: AppStateStatus) {
-  act(() => {
-    for (const listener of lifecycle) listener(status);
-  });
+function appBecomes(activity: AppActivity) {
+  act(() => platform.appLifecycle.become(activity));
 }
 
 async function renderScanner(scanner = new FakeCodeScanner()) {
   const onTicket = jest.fn();
   const onClose = jest.fn();
-  const rendered = await renderLocalised(
-    <CodeScannerProvider view={scanner.View}>
-      <TicketScanner onTicket={onTicket} onClose={onClose} />
-    </CodeScannerProvider>,
-  );
+  const views = viewServicesOnFakes({ ...platform, codeScanner: scanner });
+  const rendered = await renderLocalised(<TicketScanner onTicket={onTicket} onClose={onClose} />, {
+    views,
+  });
   return { ...rendered, scanner, onTicket, onClose };
 }
 
@@ -69,38 +61,32 @@ describe('TicketScanner', () => {
   });
 
   it('passes a strange draw index to the uncaught-error handler and goes on reading', async () => {
-    const previousHandler = ErrorUtils.getGlobalHandler();
-    const crashReporting = new FakeCrashReporting();
-    createGlobalErrorHooks().install(new CrashHooks(crashReporting).recordUncaught);
-    try {
-      const { scanner, onTicket } = await renderScanner();
-      act(() => {
-        expect(scanner.detect('68-49-12-123456', '68-05-12-111111')).toBe(true);
-      });
-      expect(crashReporting.records.map(({ error }) => error.message)).toEqual([
-        STRANGE_QR_MESSAGE,
-      ]);
-      // The rest of that frame is not read, but the camera keeps running and reading.
-      expect(onTicket).not.toHaveBeenCalled();
-      expect(scanner.running).toBe(true);
-      act(() => {
-        scanner.detect('68-05-12-222222');
-      });
-      expect(onTicket).toHaveBeenCalledWith(new Date(2025, 1, 1), '222222');
-    } finally {
-      ErrorUtils.setGlobalHandler(previousHandler);
-    }
+    platform.errorHooks.install(new CrashHooks(platform.crashReporting).recordUncaught);
+    const { scanner, onTicket } = await renderScanner();
+    act(() => {
+      expect(scanner.detect('68-49-12-123456', '68-05-12-111111')).toBe(true);
+    });
+    expect(platform.crashReporting.records.map(({ error }) => error.message)).toEqual([
+      STRANGE_QR_MESSAGE,
+    ]);
+    // The rest of that frame is not read, but the camera keeps running and reading.
+    expect(onTicket).not.toHaveBeenCalled();
+    expect(scanner.running).toBe(true);
+    act(() => {
+      scanner.detect('68-05-12-222222');
+    });
+    expect(onTicket).toHaveBeenCalledWith(new Date(2025, 1, 1), '222222');
   });
 
-  it.each<AppStateStatus>(['background', 'inactive'])(
+  it.each([AppActivity.BACKGROUND, AppActivity.INACTIVE])(
     'stops the camera and stops listening while the app is %s, and starts again on return',
-    async (status) => {
+    async (activity) => {
       const { scanner, onTicket } = await renderScanner();
-      appBecomes(status);
+      appBecomes(activity);
       expect(scanner.running).toBe(false);
       expect(scanner.subscribed).toBe(false);
       expect(scanner.detect('68-05-12-123456')).toBe(false);
-      appBecomes('active');
+      appBecomes(AppActivity.ACTIVE);
       expect(scanner.starts).toEqual(['back', 'back']);
       expect(scanner.running).toBe(true);
       act(() => {
@@ -114,8 +100,8 @@ describe('TicketScanner', () => {
     const scanner = new FakeCodeScanner();
     scanner.holdStarts = true;
     await renderScanner(scanner);
-    appBecomes('background');
-    appBecomes('active');
+    appBecomes(AppActivity.BACKGROUND);
+    appBecomes(AppActivity.ACTIVE);
     expect(scanner.stops).toBe(0);
     act(() => scanner.finishStarts());
     expect(scanner.starts).toEqual(['back']);
@@ -182,6 +168,6 @@ describe('TicketScanner', () => {
     unmount();
     expect(scanner.stops).toBe(1);
     expect(scanner.running).toBe(false);
-    expect(lifecycle.size).toBe(0);
+    expect(platform.appLifecycle.listenerCount).toBe(0);
   });
 });

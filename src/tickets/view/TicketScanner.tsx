@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../app/layout';
 import { theme } from '../../app/theme';
 import { AppButton } from '../../app/widgets/AppButton';
 import { IconButton } from '../../app/widgets/IconButton';
-import { CodeScanner } from '../../services/codeScanner/CodeScannerContext';
+import { useViewServices } from '../../app/widgets/ViewServices';
+import { AppActivity } from '../../services/appLifecycle/types';
 import {
   CameraFacing,
   type CameraStarted,
   type CodeDetection,
 } from '../../services/codeScanner/types';
-import { reportUncaught } from '../../services/errorHooks/reportUncaught';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { readTicketQr, type TicketCallback } from '../readTicketQr';
 
@@ -38,6 +38,7 @@ const FAILED: Camera = { kind: 'failed' };
 export function TicketScanner({ onTicket, onClose }: Props) {
   const { width } = useScreen();
   const { translate } = useLocalisation();
+  const { codeScanner, reportError, appLifecycle } = useViewServices();
   const [camera, setCamera] = useState<Camera>(STARTING);
   const [subscribed, setSubscribed] = useState(true);
   const [facing, setFacing] = useState<CameraFacing>(CameraFacing.BACK);
@@ -52,32 +53,35 @@ export function TicketScanner({ onTicket, onClose }: Props) {
     latestOnTicket.current = onTicket;
   });
 
-  const onDetection = useCallback((detection: CodeDetection) => {
-    try {
-      readTicketQr(detection, (drawDate, number) => latestOnTicket.current(drawDate, number));
-    } catch (error) {
-      // A code the reader refuses is somebody's business, not the user's: the handler of
-      // uncaught errors records it, and the camera goes on reading.
-      reportUncaught(error);
-    }
-  }, []);
-
-  useEffect(() => {
-    const onChange = (status: AppStateStatus) => {
-      if (!initialised.current) return;
-      if (status === 'active') {
-        setSubscribed(true);
-        setTorch(false);
-        setCamera((current) => (current.kind === 'stopped' ? STARTING : current));
-      } else if (status === 'inactive' || status === 'background') {
-        setSubscribed(false);
-        setTorch(false);
-        setCamera(STOPPED);
+  const onDetection = useCallback(
+    (detection: CodeDetection) => {
+      try {
+        readTicketQr(detection, (drawDate, number) => latestOnTicket.current(drawDate, number));
+      } catch (error) {
+        // A code the reader refuses is somebody's business, not the user's: the handler of
+        // uncaught errors records it, and the camera goes on reading.
+        reportError(error);
       }
-    };
-    const registration = AppState.addEventListener('change', onChange);
-    return () => registration.remove();
-  }, []);
+    },
+    [reportError],
+  );
+
+  useEffect(
+    () =>
+      appLifecycle.subscribe((activity) => {
+        if (!initialised.current) return;
+        if (activity === AppActivity.ACTIVE) {
+          setSubscribed(true);
+          setTorch(false);
+          setCamera((current) => (current.kind === 'stopped' ? STARTING : current));
+        } else {
+          setSubscribed(false);
+          setTorch(false);
+          setCamera(STOPPED);
+        }
+      }),
+    [appLifecycle],
+  );
 
   const onStarted = useCallback((started: CameraStarted) => {
     initialised.current = true;
@@ -112,7 +116,7 @@ export function TicketScanner({ onTicket, onClose }: Props) {
             error
           </Text>
         ) : (
-          <CodeScanner
+          <codeScanner.View
             running={camera.kind !== 'stopped'}
             facing={facing}
             torch={torch && canUseTorch}

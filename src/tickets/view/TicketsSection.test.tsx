@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Keyboard, Pressable, Text } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import type { AdsHolder } from '../../ads/AdsHolder';
 import { adsOnFakes } from '../../../test/adsOnFakes';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { createViewServices } from '../../app/appServices';
 import { createHomeHolders } from '../../app/home/homeHolders';
 import { DrawJumpRequested } from '../../app/home/DrawJumpHolder';
 import { renderLocalised } from '../../../test/renderLocalised';
+import { AppActivity } from '../../services/appLifecycle/types';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { PermissionStatus } from '../../services/permissions/types';
 import type { TicketCallback } from '../readTicketQr';
@@ -56,7 +58,8 @@ async function setup({ tickets = [], locked = false, camera = true, ads }: Optio
       drawJump={holders.drawJump}
     />
   );
-  const rendered = await renderLocalised(section(DRAW), ads ? { ads } : {});
+  const views = createViewServices(platform, holders);
+  const rendered = await renderLocalised(section(DRAW), ads ? { ads, views } : { views });
   /** As the home page does when another draw is selected: the section is given the draw. */
   const showDraw = (date: Date) => rendered.rerender(section(date));
   const settle = () =>
@@ -205,16 +208,11 @@ describe('TicketsSection', () => {
     });
 
     it('shows the scanner once the camera was allowed in the system settings and the app is back', async () => {
-      const listeners: ((status: string) => void)[] = [];
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-        listeners.push(listener as (status: string) => void);
-        return { remove: jest.fn() } as ReturnType<typeof AppState.addEventListener>;
-      });
       const { platform } = await setup({ camera: false });
       fireEvent.press(screen.getByTestId('tickets-scan'));
       expect(screen.getByTestId('panel-camera-access')).toBeTruthy();
       platform.permissions.statuses.CAMERA = PermissionStatus.GRANTED;
-      await act(async () => listeners.forEach((listener) => listener('active')));
+      await act(async () => platform.appLifecycle.become(AppActivity.ACTIVE));
       expect(await screen.findByText('scanner')).toBeTruthy();
     });
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAds } from '../../ads/AdsContext';
 import type { DrawJumpHolder } from '../../app/home/DrawJumpHolder';
 import { IconButton } from '../../app/widgets/IconButton';
 import { theme } from '../../app/theme';
+import { useViewServices } from '../../app/widgets/ViewServices';
 import { CameraAccessPanel } from '../../app/widgets/CameraAccessPanel';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
 import { LoadingPanel } from '../../app/widgets/LoadingPanel';
@@ -12,6 +13,7 @@ import { NoTicketsPanel } from '../../app/widgets/NoTicketsPanel';
 import { UnlockDrawPanel } from '../../app/widgets/UnlockDrawPanel';
 import { WrongDrawPanel } from '../../app/widgets/WrongDrawPanel';
 import { drawKey } from '../../core/drawKey';
+import { AppActivity } from '../../services/appLifecycle/types';
 import { useHolderState } from '../../core/useHolderState';
 import { drawDateText } from '../../settings/dateFormats';
 import { SettingsLoaded, type SettingsHolder } from '../../settings/SettingsHolder';
@@ -225,15 +227,15 @@ type CameraGateProps = {
 function CameraGate({ permissions, onTicket, onClose }: CameraGateProps) {
   const state = useHolderState(permissions);
   const granted = state instanceof PermissionsLoaded && state.granted.CAMERA;
+  const { appLifecycle } = useViewServices();
   // The user may allow the camera on the app's page in the system settings: read the statuses
   // again on coming back, so that the scanner follows without another press.
   useEffect(() => {
     if (granted) return;
-    const registration = AppState.addEventListener('change', (status) => {
-      if (status === 'active') void permissions.refresh();
+    return appLifecycle.subscribe((activity) => {
+      if (activity === AppActivity.ACTIVE) void permissions.refresh();
     });
-    return () => registration.remove();
-  }, [granted, permissions]);
+  }, [granted, permissions, appLifecycle]);
 
   if (!(state instanceof PermissionsLoaded)) return <LoadingPanel />;
   if (!granted) {
