@@ -5,7 +5,7 @@ import { AdPlacement } from '../../ads/AdPlacement';
 import { useAds } from '../../ads/AdsContext';
 import type { DrawJumpHolder } from '../../app/home/DrawJumpHolder';
 import { IconButton } from '../../app/widgets/IconButton';
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { useViewServices } from '../../app/widgets/ViewServices';
 import { CameraAccessPanel } from '../../app/widgets/CameraAccessPanel';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
