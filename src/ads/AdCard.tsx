@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from '../app/widgets/theme';
 import { CardTitle } from '../app/widgets/CardTitle';
 import { useViewServices } from '../app/widgets/ViewServices';
 import { AdKind, type LoadedAd } from './LoadedAd';

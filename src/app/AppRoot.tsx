@@ -11,11 +11,11 @@ import { SettingsPage } from '../settings/page/SettingsPage';
 import { LocalisationProvider, useLocalisation } from '../settings/useLocalisation';
 import { StatisticsPage } from '../statistics/page/StatisticsPage';
 import type { AppServices } from './appServices';
-import { MAX_COLUMN_WIDTH } from './layout';
+import { MAX_COLUMN_WIDTH } from './widgets/layout';
 import { HomePage } from './home/HomePage';
 import { ROUTE_LINKING } from './routeLinking';
 import type { Routes } from './routes';
-import { theme } from './theme';
+import { theme } from './widgets/theme';
 import { ViewServicesProvider } from './widgets/ViewServices';
 
 const Stack = createNativeStackNavigator<Routes>();

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from './theme';
+import { theme } from './widgets/theme';
 import { IconButton } from './widgets/IconButton';
 
 type Props = { testID: string; onPress: () => void };

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useHolderState } from '../core/useHolderState';
 import { RetryMark } from './RetryMark';
 import { StartupDone, StartupFailed, type StartupHolder } from './StartupHolder';
-import { theme } from './theme';
+import { theme } from './widgets/theme';
 
 /** `reload` starts the whole app again. */
 type Props = { holder: StartupHolder; reload: () => unknown };

@@ -5,7 +5,7 @@ import { useHolderState } from '../../core/useHolderState';
 import { PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
 import { ResultsSection } from '../../results/view/ResultsSection';
 import { LoadingPanel } from '../widgets/LoadingPanel';
-import { theme } from '../theme';
+import { theme } from '../widgets/theme';
 import { HomeHeader } from './HomeHeader';
 import { SearchSection } from '../../tickets/view/SearchSection';
 import type { HomeHolders } from './homeHolders';

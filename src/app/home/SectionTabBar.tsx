@@ -9,7 +9,7 @@ import Animated, {
 
 import TicketIcon from '../../../assets/icons/ticket_black.svg';
 import type { TranslationKey } from '../../settings/Localisation';
-import { theme } from '../theme';
+import { theme } from '../widgets/theme';
 import { IconButton } from '../widgets/IconButton';
 
 const TABS = ['results', 'search', 'tickets'] as const;

@@ -3,7 +3,7 @@ import { type GestureResponderEvent, Pressable, StyleSheet, Text } from 'react-n
 import { drawKey } from '../../core/drawKey';
 import { pickerDay, pickerMonth } from '../../settings/dateFormats';
 import type { InterfaceLanguage } from '../../settings/Localisation';
-import { theme } from '../theme';
+import { theme } from '../widgets/theme';
 
 const PICKER_HEIGHT = 145;
 export const EDGE_INSET = 5;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { theme } from '../theme';
+import { theme } from './theme';
 import { AppButton } from './AppButton';
 
 function colourOf(element: ReactTestInstance): unknown {

@@ -9,7 +9,7 @@ import {
   type TranslationKey,
 } from '../../settings/Localisation';
 import { useHasLocalisation, useLocalisation } from '../../settings/useLocalisation';
-import { theme } from '../theme';
+import { theme } from './theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

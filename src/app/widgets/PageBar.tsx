@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '../theme';
+import { theme } from './theme';
 import { IconButton } from './IconButton';
 
 const BAR_HEIGHT = 56;

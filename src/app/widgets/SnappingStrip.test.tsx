@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 
-import { MAX_COLUMN_WIDTH } from '../layout';
+import { MAX_COLUMN_WIDTH } from './layout';
 import { SnappingStrip, STEP_MS } from './SnappingStrip';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;

@@ -36,7 +36,7 @@ import {
   type CarouselRenderItem,
 } from 'react-native-reanimated-carousel';
 
-import { useScreen } from '../layout';
+import { useScreen } from './layout';
 import { useTapOrDrag } from './useTapOrDrag';
 
 /** How long a step of one entry takes, after a tap. */

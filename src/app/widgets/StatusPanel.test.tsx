@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Translate } from '../../settings/useLocalisation';
-import { theme } from '../theme';
+import { theme } from './theme';
 import type { AppButtonIcon } from './AppButton';
 import { CameraAccessPanel } from './CameraAccessPanel';
 import { ErrorPanel } from './ErrorPanel';

@@ -2,7 +2,7 @@ import type { FC } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { theme } from '../theme';
+import { theme } from './theme';
 import { AppButton, type AppButtonProps } from './AppButton';
 
 export type StatusPanelButton = Pick<AppButtonProps, 'testID' | 'label' | 'icon' | 'onPress'>;

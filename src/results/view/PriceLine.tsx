@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { formatMoney } from '../../settings/dateFormats';
 
 const DECIMAL_NUMBER = /^-?\d+(\.\d+)?$/;

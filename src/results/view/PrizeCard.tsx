@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { CardTitle } from '../../app/widgets/CardTitle';
 import { fitFontSize } from './fitFontSize';
 import { numberText } from './numberText';

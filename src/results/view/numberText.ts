@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 
 /** How prize numbers are drawn; the font fitting measures with the same weight. */
 export const NUMBER_FONT_WEIGHT = '600';

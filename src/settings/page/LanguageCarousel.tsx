@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Easing } from 'react-native-reanimated';
 import type { CarouselAnimation } from 'react-native-reanimated-carousel';
 
-import { useScreen } from '../../app/layout';
+import { useScreen } from '../../app/widgets/layout';
 import { SnappingStrip, STEP_MS } from '../../app/widgets/SnappingStrip';
 import type { Language } from '../Language';
 import { carouselStyles as styles, LanguageItem } from './LanguageItem';

@@ -7,7 +7,7 @@ import EnFlag from '../../../assets/images/flags/en.svg';
 import SrFlag from '../../../assets/images/flags/sr.svg';
 import ThFlag from '../../../assets/images/flags/th.svg';
 import ZhFlag from '../../../assets/images/flags/zh.svg';
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import type { Language } from '../Language';
 
 const FLAGS: Readonly<Record<string, FC<SvgProps>>> = {

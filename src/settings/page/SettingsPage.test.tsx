@@ -9,7 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { MAX_COLUMN_WIDTH } from '../../app/layout';
+import { MAX_COLUMN_WIDTH } from '../../app/widgets/layout';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

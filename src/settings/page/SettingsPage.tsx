@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import SettingsPicture from '../../../assets/images/settings.svg';
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { AppButton } from '../../app/widgets/AppButton';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';
 import { PageBar, usePageHeader } from '../../app/widgets/PageBar';

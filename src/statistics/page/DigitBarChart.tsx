@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 
 /** How long a bar takes to reach a new value. */
 export const VALUE_CHANGE_MS = 150;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { CardTitle } from '../../app/widgets/CardTitle';
 import type { Settings } from '../../settings/Settings';
 import { useLocalisation } from '../../settings/useLocalisation';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { USE_NATIVE_DRIVER } from '../../app/widgets/animationDriver';
 
 /** How long one celebration plays. */

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { fitFontSize } from '../../results/view/fitFontSize';
 import { numberText } from '../../results/view/numberText';
 import { useTextMeasurer } from '../../results/view/useTextMeasurer';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import type { PrizeKey } from '../../results/Results';
 import { formatMoney } from '../../settings/dateFormats';
 import { useLocalisation } from '../../settings/useLocalisation';

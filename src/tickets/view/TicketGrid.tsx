@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScreen } from '../../app/layout';
-import { theme } from '../../app/theme';
+import { useScreen } from '../../app/widgets/layout';
+import { theme } from '../../app/widgets/theme';
 import { IconButton } from '../../app/widgets/IconButton';
 import { TICKET_CARD_HEIGHT, TicketCard } from './TicketCard';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import TicketIcon from '../../../assets/icons/ticket_black.svg';
-import { WITHOUT_OWN_FOCUS_RING } from '../../app/platformStyles';
-import { theme } from '../../app/theme';
+import { WITHOUT_OWN_FOCUS_RING } from '../../app/widgets/platformStyles';
+import { theme } from '../../app/widgets/theme';
 import { drawKey } from '../../core/drawKey';
 import { useLocalisation } from '../../settings/useLocalisation';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CrashHooks } from '../../analytics/CrashHooks';
-import { MAX_COLUMN_WIDTH } from '../../app/layout';
+import { MAX_COLUMN_WIDTH } from '../../app/widgets/layout';
 import { renderLocalised, viewServicesOnFakes } from '../../../test/renderLocalised';
 import { AppActivity } from '../../services/appLifecycle/types';
 import { FakeCodeScanner } from '../../services/codeScanner/fake';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreen } from '../../app/layout';
-import { theme } from '../../app/theme';
+import { useScreen } from '../../app/widgets/layout';
+import { theme } from '../../app/widgets/theme';
 import { AppButton } from '../../app/widgets/AppButton';
 import { IconButton } from '../../app/widgets/IconButton';
 import { useViewServices } from '../../app/widgets/ViewServices';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAds } from '../../ads/AdsContext';
 import type { DrawJumpHolder } from '../../app/home/DrawJumpHolder';
 import { IconButton } from '../../app/widgets/IconButton';
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { useViewServices } from '../../app/widgets/ViewServices';
 import { CameraAccessPanel } from '../../app/widgets/CameraAccessPanel';
 import { ErrorPanel } from '../../app/widgets/ErrorPanel';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../app/widgets/theme';
 import { formatMoney } from '../../settings/dateFormats';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { StarConfetti } from './StarConfetti';
