@@ -21,12 +21,11 @@ type Props = {
 export function AdSlot({ placement, testID, requestWhileEmpty = false, buildLog }: Props) {
   const ads = useAds();
   const loadedAd = useHolderState(ads).get(placement);
-  const empty = loadedAd === undefined;
 
   // A build is a committed render; no dependency list, so every one of them counts.
   useEffect(() => {
     if (buildLog !== undefined) debugLog(buildLog);
-    if (requestWhileEmpty && empty) ads.load(placement);
+    if (requestWhileEmpty) ads.loadWhileEmpty(placement);
   });
 
   if (!loadedAd) return null;

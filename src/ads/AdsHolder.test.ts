@@ -134,6 +134,19 @@ describe('AdsHolder', () => {
     expect(holder.state.get(AdPlacement.HOME_RESULTS_TOP)?.ad).toBe(network.nativeAds[0]);
   });
 
+  it('asks for a placement while it holds no ad for it, and no more once it holds one', async () => {
+    const { network, holder } = adsOnFakes();
+    const load = jest.spyOn(holder, 'load');
+    holder.loadWhileEmpty(AdPlacement.HOME_RESULTS_TOP);
+    await passTime();
+    expect(load.mock.calls).toEqual([[AdPlacement.HOME_RESULTS_TOP]]);
+    expect(holder.state.get(AdPlacement.HOME_RESULTS_TOP)?.ad).toBe(network.nativeAds[0]);
+
+    holder.loadWhileEmpty(AdPlacement.HOME_RESULTS_TOP);
+    await passTime(10_000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing when it holds no rewarded ad', async () => {
     const { holder } = adsOnFakes({ allowsAds: false });
     holder.load(AdPlacement.TICKETS_REWARD);

@@ -80,6 +80,11 @@ export class AdsHolder extends StateHolder<AdsState> {
     });
   }
 
+  /** Asks for the placement's ad only while the state holds none for it. */
+  loadWhileEmpty(placement: AdPlacement): void {
+    if (!this.state.get(placement)) this.load(placement);
+  }
+
   /**
    * Shows the rewarded ad held for the tickets' unlock and drops it from the state at once: an
    * ad can be shown only once. When the user has earned the reward the next one is asked for,

@@ -1,12 +1,15 @@
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { FakeAnalytics } from '../services/analytics/fake';
 import { FakeBoxStore } from '../services/boxes/fake';
+import { FakeLanguageMemory } from '../services/localisation/fake';
 import { FakePermissionService } from '../services/permissions/fake';
 import { PermissionSettingsPlace, PermissionStatus } from '../services/permissions/types';
 import { FakeUrlLauncher } from '../services/urlLauncher/fake';
 import { PermissionsHolder } from '../tickets/PermissionsHolder';
+import { Localisation } from './Localisation';
 import { SettingKeys, SETTINGS_BOX, settingBoxKey } from './SettingKeys';
 import {
+  pushSwitchShownOn,
   SettingsFailed,
   SettingsHolder,
   SettingsLoaded,
@@ -120,6 +123,52 @@ describe('SettingsHolder', () => {
     const { holder, launcher } = await setup({ privacyPolicy: 'not an address' });
     expect(await holder.openPrivacyPolicy()).toBe(false);
     expect(launcher.opened).toEqual([]);
+  });
+
+  describe('the language chooser', () => {
+    it('switches the interface and stores the setting', async () => {
+      const { boxes, holder } = await setup();
+      const memory = new FakeLanguageMemory('en');
+      const localisation = new Localisation(memory, () => 'en-US');
+      await localisation.initialise();
+      await holder.load();
+
+      await holder.switchLanguage('de', localisation);
+
+      expect(localisation.language).toBe('de');
+      expect(memory.remembered).toBe('de');
+      expect((await boxes.openBox(SETTINGS_BOX)).get(settingBoxKey(SettingKeys.LANGUAGE))).toBe(
+        'de',
+      );
+      expect((holder.state as SettingsLoaded).settings.selectedLanguage.code).toBe('de');
+    });
+
+    it('stores the setting without waiting for the interface to switch', async () => {
+      const { holder } = await setup();
+      await holder.load();
+      const switches: string[] = [];
+      const neverSwitching = {
+        setLocale: (code: string) => {
+          switches.push(code);
+          return new Promise<void>(() => {});
+        },
+      };
+      await holder.switchLanguage('th', neverSwitching);
+      expect(switches).toEqual(['th']);
+      expect((holder.state as SettingsLoaded).settings.selectedLanguage.code).toBe('th');
+    });
+  });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+    [false, false, false],
+  ])('the push switch, stored %s with the permission %s, shows %s', async (stored, granted, on) => {
+    const { boxes, holder } = await setup();
+    (await boxes.openBox(SETTINGS_BOX)).put(settingBoxKey(SettingKeys.PUSH_NOTIFICATION), stored);
+    await holder.load();
+    expect(pushSwitchShownOn((holder.state as SettingsLoaded).settings, granted)).toBe(on);
   });
 
   describe('the push switch switched on without the notification permission', () => {

@@ -30,6 +30,14 @@ export type NotificationPermission = {
   request(): Promise<PermissionSettingsPlace | undefined>;
 };
 
+/** The interface's language switch, which remembers the language on its own. */
+export type LocaleSwitch = { setLocale(code: string): Promise<void> };
+
+/** Without the notification permission the push switch shows off, whatever is stored. */
+export function pushSwitchShownOn(settings: Settings, notificationsGranted: boolean): boolean {
+  return notificationsGranted && settings.pushNotifications;
+}
+
 /** The message that notifications are blocked, by where the user can allow them. */
 const NOTIFICATIONS_BLOCKED: Readonly<Record<PermissionSettingsPlace, TranslationKey>> = {
   [PermissionSettingsPlace.SITE_SETTINGS]: 'settingsNotificationsBlockedSiteSettings',
@@ -55,6 +63,15 @@ export class SettingsHolder extends StateHolder<SettingsState> {
 
   setLanguage(code: string): Promise<void> {
     return this.storeThenReload(() => this.repository.setLanguage(code));
+  }
+
+  /**
+   * The language chooser's action: switches the interface to the language and stores the setting,
+   * both started at once and finishing in any order; resolves when the setting is stored.
+   */
+  switchLanguage(code: string, locale: LocaleSwitch): Promise<void> {
+    void locale.setLocale(code);
+    return this.setLanguage(code);
   }
 
   setThaiCalendar(value: boolean): Promise<void> {

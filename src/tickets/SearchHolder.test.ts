@@ -1,11 +1,18 @@
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import { PRIZE_KEYS } from '../results/Results';
+import { PRIZE_KEYS, Results } from '../results/Results';
+import {
+  ResultsLive,
+  ResultsLoaded,
+  ResultsLoading,
+  type ResultsState,
+} from '../results/ResultsHolder';
 import { ResultsRepository } from '../results/ResultsRepository';
 import { FakeAnalytics } from '../services/analytics/fake';
 import { FakeBoxStore } from '../services/boxes/fake';
 import { FakeDocumentDatabase } from '../services/documents/fake';
 import type { Collection, DocumentDatabase, ReadSource } from '../services/documents/types';
 import { SearchError, SearchHolder, SearchLoaded, type SearchState } from './SearchHolder';
+import { TicketsEmpty, TicketsLoaded, TicketsLocked, type TicketsState } from './TicketsHolder';
 
 const DRAW = new Date(2024, 2, 16);
 const KEY = '2024-03-16';
@@ -283,5 +290,26 @@ describe('SearchHolder.check', () => {
     await settle();
     expect(seen).toEqual([]);
     expect(analytics.events).toEqual([]);
+  });
+});
+
+describe('SearchHolder.checkShown', () => {
+  const results = Results.fromDocument(resultsDocument());
+  const list = new TicketsLoaded(['123456', '654321']);
+
+  it.each<[string, number, ResultsState | undefined, TicketsState | undefined]>([
+    ['a list of tickets with the results', 1, new ResultsLoaded(results), list],
+    ['the results without tickets', 0, new ResultsLoaded(results), new TicketsEmpty()],
+    ['the results of a locked draw', 0, new ResultsLoaded(results), new TicketsLocked()],
+    ['the tickets before another draw has its results', 0, undefined, list],
+    ['the tickets while the results load', 0, new ResultsLoading(), list],
+    ['the tickets of a draw under way', 0, new ResultsLive(results), list],
+  ])('shown %s: checks %i times', async (_case, checks, shownResults, shownTickets) => {
+    const { holder } = await setup();
+    const check = jest.spyOn(holder, 'check');
+    holder.checkShown(DRAW, shownResults, shownTickets);
+    expect(holder.requestNumber).toBe(checks);
+    expect(check.mock.calls).toEqual(checks ? [[DRAW, list.tickets]] : []);
+    await settle();
   });
 });

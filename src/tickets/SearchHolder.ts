@@ -4,8 +4,10 @@ import { debugLog } from '../core/debugLog';
 import { drawKey } from '../core/drawKey';
 import { type ErrorKindName, errorText, GeneralError } from '../core/errors';
 import { StateHolder } from '../core/StateHolder';
+import { ResultsLoaded, type ResultsState } from '../results/ResultsHolder';
 import type { ResultsRepository } from '../results/ResultsRepository';
 import { check, type Search } from './prizeCheck';
+import { TicketsLoaded, type TicketsState } from './TicketsHolder';
 
 /** No check has run yet. */
 export class SearchInitial {}
@@ -62,6 +64,20 @@ export class SearchHolder extends StateHolder<SearchState> {
   /** How many checks were started; the latest one is the only one allowed to publish. */
   get requestNumber(): number {
     return this.checks;
+  }
+
+  /**
+   * The search section's check of what it shows of one draw: a list of its tickets shown with its
+   * results is checked; anything else (no results yet, no tickets, a locked draw) checks nothing.
+   */
+  checkShown(
+    date: Date,
+    results: ResultsState | undefined,
+    tickets: TicketsState | undefined,
+  ): void {
+    if (results instanceof ResultsLoaded && tickets instanceof TicketsLoaded) {
+      void this.check(date, tickets.tickets);
+    }
   }
 
   /** Callers need not wait: the outcome arrives as a new state. */

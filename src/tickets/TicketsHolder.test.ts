@@ -373,6 +373,56 @@ describe('add for a draw other than the one on screen', () => {
   });
 });
 
+describe('a typed number', () => {
+  it('for the draw on screen is added there and needs no telling', async () => {
+    const { holder, tickets } = await setup();
+    await holder.load(DRAW);
+    expect(holder.addTyped(DRAW, DRAW, '123456')).toBeUndefined();
+    await settle();
+    expect(tickets.get(KEY)).toEqual(['123456']);
+    expect(describeState(holder.state)).toEqual({ loaded: ['123456'] });
+  });
+
+  it.each([
+    ['stored', [KEY, OTHER_KEY], true],
+    ['not stored, its draw being locked', [OTHER_KEY], false],
+  ])(
+    'typed for a draw left before its last digit goes to that draw and is told: %s',
+    async (_case, unlocked, stored) => {
+      const { holder, tickets, seen } = await setup({ unlocked });
+      await holder.load(OTHER_DRAW);
+      await expect(holder.addTyped(OTHER_DRAW, DRAW, '123456')).resolves.toEqual({
+        date: DRAW,
+        number: '123456',
+        stored,
+      });
+      await settle();
+      expect(tickets.get(KEY)).toEqual(stored ? ['123456'] : undefined);
+      expect(seen.map(describeState)).toEqual(['empty']);
+    },
+  );
+});
+
+describe('a scanned ticket', () => {
+  it('of the draw on screen is added', async () => {
+    const { holder, tickets } = await setup();
+    await holder.load(DRAW);
+    expect(holder.addScanned(DRAW, new Date(2024, 2, 16, 12), '111111')).toBe(true);
+    await settle();
+    expect(tickets.get(KEY)).toEqual(['111111']);
+  });
+
+  it('of another draw is added nowhere', async () => {
+    const { holder, tickets, seen } = await setup();
+    await holder.load(DRAW);
+    expect(holder.addScanned(DRAW, OTHER_DRAW, '222222')).toBe(false);
+    await settle();
+    expect(tickets.get(KEY)).toBeUndefined();
+    expect(tickets.get(OTHER_KEY)).toBeUndefined();
+    expect(seen.map(describeState)).toEqual(['empty']);
+  });
+});
+
 describe('unlock', () => {
   it.each<[string, string[] | undefined, unknown]>([
     ['without tickets', undefined, 'empty'],

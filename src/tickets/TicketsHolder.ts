@@ -37,6 +37,14 @@ export class TicketsError {
 export type TicketsState =
   TicketsInitial | TicketsEmpty | TicketsLocked | TicketsLoaded | TicketsError;
 
+/** What became of a number typed for another draw than the one on screen. */
+export type TypedElsewhere = {
+  readonly date: Date;
+  readonly number: string;
+  /** Whether it was stored. */
+  readonly stored: boolean;
+};
+
 type TicketChange = {
   readonly write: (key: string, ticket: string) => Promise<boolean>;
   readonly event: AnalyticsEventType;
@@ -95,6 +103,27 @@ export class TicketsHolder extends StateHolder<TicketsState> {
         event: AnalyticsEventType.TICKET_ADDED,
       }),
     );
+  }
+
+  /**
+   * A number typed in the number field goes to the draw it was typed for, even when the user has
+   * moved to another draw before its last digit. Gives undefined when that is the draw on screen,
+   * whose list shows the outcome; otherwise the promise of what became of the number, to be told.
+   */
+  addTyped(shown: Date, typedFor: Date, ticket: string): Promise<TypedElsewhere> | undefined {
+    const stored = this.add(typedFor, ticket);
+    if (drawKey(typedFor) === drawKey(shown)) return undefined;
+    return stored.then((added) => ({ date: typedFor, number: ticket, stored: added }));
+  }
+
+  /**
+   * A ticket read by the scanner is added only when it belongs to the draw on screen; one of
+   * another draw is not added. Gives whether it belonged to the draw on screen.
+   */
+  addScanned(shown: Date, scanned: Date, ticket: string): boolean {
+    if (drawKey(scanned) !== drawKey(shown)) return false;
+    void this.add(shown, ticket);
+    return true;
   }
 
   delete(date: Date, ticket: string): Promise<boolean> {

@@ -38,9 +38,7 @@ function useLiveAd() {
   const ads = useAds();
   useEffect(() => {
     ads.load(AdPlacement.LIVE);
-    return ads.subscribe((state) => {
-      if (!state.get(AdPlacement.LIVE)) ads.load(AdPlacement.LIVE);
-    });
+    return ads.subscribe(() => ads.loadWhileEmpty(AdPlacement.LIVE));
   }, [ads]);
 }
 

@@ -14,7 +14,12 @@ import {
   type PermissionsHolder,
 } from '../../tickets/PermissionsHolder';
 import type { Settings } from '../Settings';
-import { SettingsFailed, type SettingsHolder, SettingsLoaded } from '../SettingsHolder';
+import {
+  pushSwitchShownOn,
+  SettingsFailed,
+  type SettingsHolder,
+  SettingsLoaded,
+} from '../SettingsHolder';
 import { useLocalisation } from '../useLocalisation';
 import { LanguageCarousel } from './LanguageCarousel';
 import { ToggleRow } from './ToggleRow';
@@ -168,8 +173,7 @@ function SettingsContent({
   const permissions = useHolderState(permissionsHolder);
 
   const onLanguageChanged = (code: string) => {
-    void setLocale(code);
-    void settingsHolder.setLanguage(code);
+    void settingsHolder.switchLanguage(code, { setLocale });
   };
 
   const sendFeedback = async () => {
@@ -273,7 +277,7 @@ function PushNotificationRow({
       testID="toggle-push-notifications"
       title={translate('settingsPushNotifications')}
       subtitle={translate('settingsPushNotificationsSubtitle')}
-      value={notificationsGranted && settings.pushNotifications}
+      value={pushSwitchShownOn(settings, notificationsGranted)}
       onChanged={(value) => void onChanged(value)}
     />
   );

@@ -34,7 +34,7 @@ type Props = {
   date: Date;
   results: DrawStates<ResultsState>;
   tickets: DrawStates<TicketsState>;
-  search: StateHolder<SearchState> & Pick<SearchHolder, 'check'>;
+  search: StateHolder<SearchState> & Pick<SearchHolder, 'checkShown'>;
   settings: StateHolder<SettingsState> & Pick<SettingsHolder, 'rateApp'>;
   /** The document and video actions of the selected draw. */
   actions: DrawActions;
@@ -62,9 +62,7 @@ function SearchBody({ date, actions, onAddTicket, ...holders }: Props) {
   // Every tickets list drawn with the draw's results is checked once, after it is on screen.
   const checker = holders.search;
   useEffect(() => {
-    if (results instanceof ResultsLoaded && tickets instanceof TicketsLoaded) {
-      void checker.check(drawDate, tickets.tickets);
-    }
+    checker.checkShown(drawDate, results, tickets);
   }, [checker, drawDate, results, tickets]);
 
   if (results instanceof ResultsLoading) return <LoadingPanel />;

@@ -241,25 +241,17 @@ describe('TicketsSection', () => {
       expect(isDisabled('tickets-scan')).toBe(false);
     });
 
-    it('with a loaded rewarded ad: a press after the ad was closed without the reward shows the next ad, whose reward unlocks', async () => {
+    // An ad closed without the reward, and the press after it, are the unlock's own tests.
+    it('with a loaded rewarded ad: a press shows it, and its reward shows the unlocked draw', async () => {
       const { holder: ads, network } = adsOnFakes();
       await setup({ locked: true, ads });
       await waitFor(() => expect(network.rewardedAds).toHaveLength(1));
-      const first = network.rewardedAds[0]!;
+      const ad = network.rewardedAds[0]!;
       fireEvent.press(screen.getByTestId('panel-unlock'));
-      expect(first.shown).toBe(true);
-      first.impress();
-      first.dismiss();
-      await waitFor(() => expect(network.rewardedAds).toHaveLength(2));
+      expect(ad.shown).toBe(true);
       expect(screen.getByTestId('panel-unlock-draw')).toBeTruthy();
-
-      fireEvent.press(screen.getByTestId('panel-unlock'));
-      const next = network.rewardedAds[1]!;
-      expect(first.refusedShows).toBe(0);
-      expect(next.shown).toBe(true);
-      expect(screen.getByTestId('panel-unlock-draw')).toBeTruthy();
-      next.impress();
-      await act(async () => next.earn());
+      ad.impress();
+      await act(async () => ad.earn());
       expect(await screen.findByTestId('panel-no-tickets')).toBeTruthy();
     });
   });

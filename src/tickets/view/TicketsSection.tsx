@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdPlacement } from '../../ads/AdPlacement';
 import { useAds } from '../../ads/AdsContext';
 import type { DrawJumpHolder } from '../../app/home/DrawJumpHolder';
 import { IconButton } from '../../app/widgets/IconButton';
@@ -20,6 +19,7 @@ import { drawDateText } from '../../settings/dateFormats';
 import { SettingsLoaded, type SettingsHolder } from '../../settings/SettingsHolder';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { type PermissionsHolder, PermissionsLoaded } from '../PermissionsHolder';
+import { RewardedUnlock } from '../RewardedUnlock';
 import {
   TicketsEmpty,
   TicketsError,
@@ -27,6 +27,7 @@ import {
   TicketsInitial,
   TicketsLoaded,
   TicketsLocked,
+  type TypedElsewhere,
 } from '../TicketsHolder';
 import { TicketGrid } from './TicketGrid';
 import { TicketNumberField } from './TicketNumberField';
@@ -43,9 +44,6 @@ type Props = {
 
 /** A scanned ticket that belongs to another draw than the selected one. */
 type WrongDraw = { readonly date: Date; readonly number: string };
-
-/** What became of a number typed for a draw that was left before its sixth digit. */
-type TypedElsewhere = { readonly date: Date; readonly number: string; readonly stored: boolean };
 
 /** What the section shows of one draw; it starts afresh whenever another draw is selected. */
 type DrawView = {
@@ -76,12 +74,12 @@ export function TicketsSection({ date, tickets, settings, permissions, drawJump 
   // Right after another draw was selected the holder still holds the previous draw's tickets.
   const ticketsState = tickets.stateDrawKey === key ? heldState : undefined;
   const [view, setView] = useState(() => freshView(key));
-  // Whether an ad for the unlock was asked for; kept across draws while the section is shown.
-  const [rewardRequested, setRewardRequested] = useState(false);
+  // Kept across draws while the section is shown: an ad asked for counts for every draw.
+  const [rewardedUnlock] = useState(() => new RewardedUnlock(ads, tickets));
 
   useEffect(() => {
-    ads.load(AdPlacement.TICKETS_REWARD);
-  }, [ads]);
+    rewardedUnlock.prepare();
+  }, [rewardedUnlock]);
 
   // Another draw: what was open, edited or scanned for the previous one is dropped at once.
   const current = view.key === key ? view : freshView(key);
@@ -93,34 +91,20 @@ export function TicketsSection({ date, tickets, settings, permissions, drawJump 
   const { thaiCalendar } = settingsState.settings;
 
   const onTicket = (scannedDate: Date, number: string) => {
-    if (drawKey(scannedDate) === key) {
-      void tickets.add(date, number);
-      update({ scannerOpen: false });
-    } else {
-      update({ scannerOpen: false, wrongDraw: { date: scannedDate, number } });
-    }
-  };
-
-  const unlock = () => {
-    const shown = ads.showTicketsReward(() => {
-      void tickets.unlock(date);
-    });
-    if (shown) return;
-    if (rewardRequested) {
-      void tickets.unlock(date);
-      return;
-    }
-    ads.load(AdPlacement.TICKETS_REWARD);
-    setRewardRequested(true);
+    const added = tickets.addScanned(date, scannedDate, number);
+    // A ticket of another draw is not added: the wrong-draw panel offers a jump to its draw.
+    update(
+      added
+        ? { scannerOpen: false }
+        : { scannerOpen: false, wrongDraw: { date: scannedDate, number } },
+    );
   };
 
   const addTyped = (number: string, typedFor: Date) => {
-    const elsewhere = drawKey(typedFor) !== key;
-    if (!elsewhere) update({ typedElsewhere: undefined });
-    void tickets.add(typedFor, number).then((stored) => {
-      // The list on screen shows a number added to its own draw; one added elsewhere is told.
-      if (elsewhere) update({ typedElsewhere: { date: typedFor, number, stored } });
-    });
+    const elsewhere = tickets.addTyped(date, typedFor, number);
+    // The list on screen shows a number added to its own draw; one added elsewhere is told.
+    if (elsewhere) void elsewhere.then((told) => update({ typedElsewhere: told }));
+    else update({ typedElsewhere: undefined });
   };
 
   const typedElsewhere = current.typedElsewhere;
@@ -215,7 +199,7 @@ export function TicketsSection({ date, tickets, settings, permissions, drawJump 
     content = (
       <>
         {toolbar(false)}
-        <UnlockDrawPanel onUnlock={unlock} />
+        <UnlockDrawPanel onUnlock={() => rewardedUnlock.press(date)} />
       </>
     );
   } else if (ticketsState instanceof TicketsError) {
