@@ -91,7 +91,10 @@ test('a number typed while another draw is being selected goes to the draw it wa
   await page.getByTestId(`draw-picker-entry-${previous}`).click();
   await field(page).click();
   await page.keyboard.type('12');
+  // The section has the previous draw once its panel shows: that draw is still locked.
   await expect(label).not.toHaveText(latestLabel ?? '');
+  await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
+  await expect(field(page)).toHaveValue('12');
   await page.keyboard.type('3456');
 
   await expect(page.getByTestId('tickets-added-elsewhere')).toContainText('123456');
