@@ -1,21 +1,19 @@
 /**
  * A load generator, run in a process of its own so that it does not share the servers' event
- * loop: `tsx bench/load.ts <url> <connections> <milliseconds> <headers as JSON>` keeps that many
- * keep-alive connections busy with GET requests for that long and prints how many answers came
- * back complete, as JSON.
+ * loop: `tsx bench/load.ts <connections> <headers as JSON>`, then one line `<url> <milliseconds>`
+ * on standard input per round. Each round keeps that many keep-alive connections busy with GET
+ * requests for that long and answers one line of JSON: how many answers came back complete.
  */
 import { Agent, request } from 'node:http';
+import { createInterface } from 'node:readline';
 
-const [url, connectionsText, durationText, headersText] = process.argv.slice(2);
-if (!url) throw new Error('usage: load.ts <url> <connections> <milliseconds> <headers>');
-const connections = Number(connectionsText ?? 10);
-const duration = Number(durationText ?? 1000);
+const [connectionsText, headersText] = process.argv.slice(2);
+const connections = Number(connectionsText ?? 16);
 const headers = JSON.parse(headersText ?? '{}') as Record<string, string>;
-const agent = new Agent({ keepAlive: true, maxSockets: connections });
 
-function once(): Promise<boolean> {
+function once(agent: Agent, url: string): Promise<boolean> {
   return new Promise((done) => {
-    const outgoing = request(url as string, { agent, headers }, (response) => {
+    const outgoing = request(url, { agent, headers }, (response) => {
       response.on('data', () => undefined);
       response.on('end', () => done(response.statusCode === 200));
       response.on('error', () => done(false));
@@ -25,7 +23,10 @@ function once(): Promise<boolean> {
   });
 }
 
-async function main() {
+async function round(url: string, duration: number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  // Open the connections before the clock starts.
+  await Promise.all(Array.from({ length: connections }, () => once(agent, url)));
   let answered = 0;
   let failed = 0;
   const started = performance.now();
@@ -33,14 +34,22 @@ async function main() {
   await Promise.all(
     Array.from({ length: connections }, async () => {
       while (performance.now() < until) {
-        if (await once()) answered += 1;
+        if (await once(agent, url)) answered += 1;
         else failed += 1;
       }
     }),
   );
   const elapsed = performance.now() - started;
   agent.destroy();
-  process.stdout.write(JSON.stringify({ answered, failed, elapsed }));
+  return { answered, failed, elapsed };
 }
 
-void main();
+const lines = createInterface({ input: process.stdin });
+let queue = Promise.resolve();
+lines.on('line', (line) => {
+  const [url, milliseconds] = line.trim().split(' ');
+  if (!url) return;
+  queue = queue
+    .then(() => round(url, Number(milliseconds ?? 500)))
+    .then((result) => void process.stdout.write(`${JSON.stringify(result)}\n`));
+});

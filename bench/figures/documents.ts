@@ -1,13 +1,11 @@
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { resolve } from 'node:path';
-import { promisify } from 'node:util';
+import { createInterface } from 'node:readline';
 
 import { type BenchBackend, type Recorded, startPlainServer } from '../server';
 import { interleaved, median, rounds } from '../stats';
 import type { Measured } from './types';
-
-const run = promisify(execFile);
 
 /** What a browser sends along with a document request. */
 const BROWSER_HEADERS = { accept: '*/*', 'accept-encoding': 'gzip, deflate, br' };
@@ -35,28 +33,46 @@ function record(url: string): Promise<Recorded> {
   });
 }
 
-/** Answers per second from `connections` keep-alive connections over `milliseconds`. */
-async function throughput(url: string, milliseconds: number): Promise<number> {
+type LoadGenerator = {
+  /** Answers per second from the connections over `milliseconds`. */
+  throughput(url: string, milliseconds: number): Promise<number>;
+  stop(): void;
+};
+
+/** Starts the load generator in a process of its own, kept for every round. */
+function startLoadGenerator(): LoadGenerator {
   const connections = Number(process.env.BENCH_CONNECTIONS ?? 16);
-  const { stdout } = await run(
+  const child = spawn(
     process.execPath,
     [
       resolve('node_modules/tsx/dist/cli.mjs'),
       resolve('bench/load.ts'),
-      url,
       String(connections),
-      String(milliseconds),
       JSON.stringify(BROWSER_HEADERS),
     ],
-    { encoding: 'utf8' },
+    { stdio: ['pipe', 'pipe', 'inherit'] },
   );
-  const { answered, failed, elapsed } = JSON.parse(stdout) as {
-    answered: number;
-    failed: number;
-    elapsed: number;
+  const answers = createInterface({ input: child.stdout });
+  const waiting: ((line: string) => void)[] = [];
+  answers.on('line', (line) => waiting.shift()?.(line));
+  return {
+    throughput(url, milliseconds) {
+      return new Promise((done, fail) => {
+        waiting.push((line) => {
+          const { answered, failed, elapsed } = JSON.parse(line) as {
+            answered: number;
+            failed: number;
+            elapsed: number;
+          };
+          if (!answered || failed)
+            fail(new Error(`${failed} of ${answered + failed} requests failed`));
+          else done((answered * 1000) / elapsed);
+        });
+        child.stdin.write(`${url} ${milliseconds}\n`);
+      });
+    },
+    stop: () => void child.kill(),
   };
-  if (!answered || failed) throw new Error(`${failed} of ${answered + failed} requests failed`);
-  return (answered * 1000) / elapsed;
 }
 
 /**
@@ -68,20 +84,23 @@ export async function documentsPerSecond(backend: BenchBackend): Promise<Measure
   const recorded = await record(backend.url + path);
   if (recorded.status !== 200) throw new Error(`the document route answered ${recorded.status}`);
   const plain = await startPlainServer(recorded);
+  const load = startLoadGenerator();
   try {
-    const milliseconds = Number(process.env.BENCH_LOAD_MS ?? 1000);
+    const milliseconds = Number(process.env.BENCH_LOAD_MS ?? 400);
     // Warm both up: the first requests pay for compiling the route and opening connections.
-    await throughput(backend.url + path, 300);
-    await throughput(plain.url + path, 300);
+    await load.throughput(backend.url + path, 300);
+    await load.throughput(plain.url + path, 300);
+    // Many short rounds: a busy spell of the machine then spoils few of them.
     const measured = await interleaved(
-      rounds(),
-      () => throughput(backend.url + path, milliseconds),
-      () => throughput(plain.url + path, milliseconds),
+      3 * rounds(),
+      () => load.throughput(backend.url + path, milliseconds),
+      () => load.throughput(plain.url + path, milliseconds),
     );
     const value = median(measured.subject);
     const baseline = median(measured.baseline);
     return { value, baseline, ratio: value / baseline };
   } finally {
+    load.stop();
     await plain.close();
   }
 }
