@@ -228,7 +228,10 @@ async function searchOnce(page: Page, backend: BenchBackend, timeout: number): P
     });
     const observer = new MutationObserver(() => {
       if (record.pressed === undefined) return;
-      if (!document.querySelector('[data-testid^="ticket-check-"]')) return;
+      // A card counts once it is on screen, not while its section is kept hidden.
+      const card = document.querySelector('[data-testid^="ticket-check-"]');
+      const box = card?.getBoundingClientRect();
+      if (!box || box.height === 0 || box.top >= innerHeight) return;
       observer.disconnect();
       requestAnimationFrame(() => (record.drawn = performance.now()));
     });
