@@ -9,11 +9,16 @@ export type ContentEncoding = 'br' | 'gzip';
 /** Bodies smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESSION_THRESHOLD = 1024;
 
+/**
+ * Each document is compressed once per change, on the event loop. For a 6 KB statistics document
+ * brotli's quality 10 takes about 4 ms for 784 bytes, where 11 takes 12 ms for 722 and 5 takes
+ * 0.3 ms for 973.
+ */
 const ENCODERS: Record<ContentEncoding, (body: Buffer) => Buffer> = {
   br: (body) =>
     brotliCompressSync(body, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_QUALITY]: 10,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
     }),
