@@ -15,6 +15,8 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts',
+  'server/src/precompress.ts',
 ];
 
 function newestChange(path: string): number {
