@@ -247,20 +247,21 @@ test("while the selected draw's results are on their way, the previous draw's do
   backend,
 }) => {
   const slow = fromEnd(backend, 1);
-  // The first remote configuration set-up fails, so that the next draw's load tries it again;
-  // that try, and the draw's results, are held until the test lets them go.
-  let configRequests = 0;
+  // The remote configuration set-up fails until the first draw is on screen, so that the next
+  // draw's load tries it again; that try, and the draw's results, are held until the test lets
+  // them go.
+  let firstDrawShown = false;
   let released = false;
   const held: Route[] = [];
   const hold = (route: Route) => (released ? route.continue() : void held.push(route));
-  await page.route('**/v1/config', (route) => {
-    configRequests += 1;
-    return configRequests === 1 ? route.abort('connectionrefused') : hold(route);
-  });
+  await page.route('**/v1/config', (route) =>
+    firstDrawShown ? hold(route) : route.abort('connectionrefused'),
+  );
   await page.route(`**/v1/documents/results/${slow}`, hold);
 
   await openHome(page);
   await expect(page.getByTestId('prize-number-first-0')).toHaveText('314159');
+  firstDrawShown = true;
   await page.getByTestId(`draw-picker-entry-${slow}`).click();
   await expect(page.getByTestId('draw-picker-label')).toHaveText(label(slow));
   await expect.poll(() => held.length).toBeGreaterThan(0);

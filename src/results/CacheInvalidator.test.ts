@@ -148,3 +148,23 @@ describe('CacheInvalidator.isStale', () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/initialised/));
   });
 });
+
+describe('CacheInvalidator.prepare', () => {
+  it.each([
+    ['succeeds', 0, 1],
+    ['fails', 1, 2],
+  ])(
+    'starts the set-up at once; when it %s, isStale then judges with one fetch in all',
+    async (_case, failures, fetchCalls) => {
+      const { invalidator, remoteConfig } = await setup(EXAMPLE);
+      const fetchAndActivate = jest.spyOn(remoteConfig, 'fetchAndActivate');
+      for (let i = 0; i < failures; i++) remoteConfig.failNext('fetchAndActivate');
+      invalidator.prepare();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      expect(fetchAndActivate).toHaveBeenCalledTimes(1);
+      expect(await invalidator.isStale(MARKED)).toBe(true);
+      expect(fetchAndActivate).toHaveBeenCalledTimes(fetchCalls);
+      expect(remoteConfig.fetches).toBe(1);
+    },
+  );
+});

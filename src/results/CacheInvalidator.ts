@@ -27,6 +27,17 @@ export class CacheInvalidator {
     private readonly repository: ResultsRepository,
   ) {}
 
+  /**
+   * Starts the remote configuration set-up without waiting for it, so that its fetch runs while
+   * other things load; the first `isStale` then waits only for what is left of it. A failure is
+   * logged, and the next `isStale` tries the set-up again.
+   */
+  prepare(): void {
+    this.ensureSetUp().catch((error: unknown) => {
+      debugLog(`Cannot set up the remote configuration yet: ${errorText(error)}`);
+    });
+  }
+
   /** Never fails: whatever goes wrong is logged and counts as not stale. */
   async isStale(key: string): Promise<boolean> {
     try {

@@ -79,6 +79,14 @@ export class ResultsHolder extends StateHolder<ResultsState> {
     return this.publishedKey;
   }
 
+  /**
+   * Starts what the first load of every draw waits for, the check for stale offline copies, so
+   * that it goes on while the list of draws loads. Returns at once.
+   */
+  prepare(): void {
+    this.invalidator.prepare();
+  }
+
   /** Starts loading the draw and returns at once. */
   load(date: Date): void {
     this.loads += 1;

@@ -47,6 +47,8 @@ export function HomeHeader({
   useEffect(() => {
     void holders.settings.load();
     void holders.periods.load();
+    // Its remote configuration fetch need not wait until the picker has a draw to report.
+    holders.results.prepare();
   }, [holders]);
 
   return (

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { callOrder } from '../../../test/callOrder';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
+import { PeriodsLoading } from '../../results/PeriodsHolder';
 import { ResultsLoaded } from '../../results/ResultsHolder';
+import { HeldDocuments } from '../../services/documents/fake';
 import { createFakePlatform } from '../../services/fakePlatform';
 import { sampleResults } from '../../../server/src/sampleData';
 import { createViewServices } from '../appServices';
@@ -59,6 +61,41 @@ describe('HomePage', () => {
     expect(screen.getByTestId('section-tab-results').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it('fetches the remote configuration while the list of draws loads, and once only', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 20, 12, 0) });
+    const platform = createFakePlatform();
+    await platform.boxes.initialise('/documents');
+    platform.documents.publish('periods', 'master', { keys: DRAWS });
+    platform.documents.publish(
+      'results',
+      '2024-03-16',
+      sampleResults('2024-03-16', 'http://x.test'),
+    );
+    const held = new HeldDocuments(platform.documents);
+    const releaseDraws = held.hold('periods', 'master');
+    const holders = createHomeHolders(
+      { ...platform, documents: held },
+      new AnalyticsService(platform.analytics),
+    );
+    await renderLocalised(
+      <HomePage holders={holders} onOpenStatistics={jest.fn()} onOpenSettings={jest.fn()} />,
+      { views: createViewServices(platform, holders) },
+    );
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(holders.periods.state).toBeInstanceOf(PeriodsLoading);
+    expect(holders.results.requestNumber).toBe(0);
+    expect(platform.remoteConfig.fetches).toBe(1);
+
+    releaseDraws();
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(holders.results.state).toBeInstanceOf(ResultsLoaded);
+    expect(platform.remoteConfig.fetches).toBe(1);
   });
 
   it('has the statistics button, then the settings button, each opening its page', async () => {
