@@ -237,10 +237,26 @@ test.describe("with a seller's thousand tickets", () => {
     expect(await cards.count()).toBeLessThan(50);
     await expect(page.getByTestId(`ticket-check-${winner}`)).toHaveCount(0);
 
+    // Halfway down, the cards of that place are the ones drawn.
+    const homePage = page.getByTestId('home-page');
+    await homePage.evaluate((node) => {
+      node.scrollTop = node.scrollHeight / 2;
+    });
+    await expect(async () => {
+      const inView = await cards.evaluateAll(
+        (nodes) =>
+          nodes.filter((node) => {
+            const { top, bottom } = node.getBoundingClientRect();
+            return bottom > 0 && top < window.innerHeight;
+          }).length,
+      );
+      expect(inView).toBeGreaterThan(0);
+    }).toPass();
+
     // Scrolled to the end, the page draws the winner's card and the draw's links below it.
     const winnerMoney = page.getByTestId(`ticket-check-${winner}-money`);
     await expect(async () => {
-      await page.getByTestId('home-page').evaluate((node) => {
+      await homePage.evaluate((node) => {
         node.scrollTop = node.scrollHeight;
       });
       await expect(winnerMoney).toBeInViewport({ timeout: 200 });
