@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer } from './app';
-import { invalidateDraw } from './publisher';
+import { precompressWebBuild } from './precompress';
+import { invalidateDraw, putDocument, recomputeStatistics, removeDocument } from './publisher';
 import { seedSampleData } from './sampleData';
 import { DocumentStore } from './store';
 
@@ -35,18 +37,163 @@ afterEach(async () => {
   rmSync(base, { recursive: true, force: true });
 });
 
-const get = (url: string) => app.inject({ method: 'GET', url });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'GET', url, headers });
+
+/** A results document whose answer is long enough to be worth compressing. */
+const bigResults = (first: string) => ({
+  status: 1,
+  first,
+  last2: Array.from({ length: 300 }, (_, index) => String(index).padStart(6, '0')),
+});
+
+/** The body of a response, decoded from its content coding. */
+function decoded(response: Awaited<ReturnType<typeof get>>): string {
+  const encoding = response.headers['content-encoding'];
+  const raw = response.rawPayload;
+  if (encoding === 'br') return brotliDecompressSync(raw).toString();
+  if (encoding === 'gzip') return gunzipSync(raw).toString();
+  expect(encoding).toBeUndefined();
+  return raw.toString();
+}
 
 describe('GET /v1/documents/:collection/:id', () => {
-  it('answers a stored document as {data}, not to be cached', async () => {
+  it('answers a stored document as {data}, to be revalidated by its ETag', async () => {
     const master = { keys: ['2024-03-01', '2024-03-16'] };
     store.put('periods', 'master', master);
 
     const response = await get('/v1/documents/periods/master');
 
     expect(response.statusCode).toBe(200);
-    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.headers.etag).toMatch(/^W\/".+"$/);
     expect(response.json()).toEqual({ data: master });
+  });
+
+  it('answers 304 without a body to the ETag it sent, and the document to any other', async () => {
+    store.put('results', '2024-03-16', { status: 1 });
+    const first = await get('/v1/documents/results/2024-03-16');
+    const etag = first.headers.etag as string;
+
+    const unchanged = await get('/v1/documents/results/2024-03-16', { 'if-none-match': etag });
+    const listed = await get('/v1/documents/results/2024-03-16', {
+      'if-none-match': `"other", ${etag.replace(/^W\//, '')}`,
+    });
+    const other = await get('/v1/documents/results/2024-03-16', { 'if-none-match': '"other"' });
+
+    expect(unchanged.statusCode).toBe(304);
+    expect(unchanged.body).toBe('');
+    expect(unchanged.headers.etag).toBe(etag);
+    expect(listed.statusCode).toBe(304);
+    expect(other.statusCode).toBe(200);
+    expect(other.json()).toEqual({ data: { status: 1 } });
+  });
+
+  it('keeps a document it has read ready, without reading the store again', async () => {
+    store.put('results', '2024-03-16', { status: 1 });
+    const reads = jest.spyOn(store, 'get');
+
+    const answers = [];
+    for (let round = 0; round < 3; round++)
+      answers.push((await get('/v1/documents/results/2024-03-16')).json());
+
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(answers).toEqual(Array(3).fill({ data: { status: 1 } }));
+  });
+
+  describe('after a write', () => {
+    let dbPath: string;
+    let other: DocumentStore;
+    let documentFile: string;
+
+    beforeEach(async () => {
+      await app.close();
+      store.close();
+      dbPath = join(base, 'shared.sqlite');
+      store = new DocumentStore(dbPath);
+      app = await buildServer({ store, webRoot });
+      // Another connection to the same file, as the publisher running as a process of its own.
+      other = new DocumentStore(dbPath);
+      documentFile = join(base, 'document.json');
+      writeFileSync(documentFile, JSON.stringify({ status: 2 }));
+    });
+
+    afterEach(() => other.close());
+
+    it.each<[string, () => DocumentStore, (writer: DocumentStore) => void, unknown]>([
+      ['a put by the same store', () => store, (s) => s.put('live', 'x1', { v: 2 }), { v: 2 }],
+      ['a put by another connection', () => other, (s) => s.put('live', 'x1', { v: 2 }), { v: 2 }],
+      ['a removal by the same store', () => store, (s) => s.remove('live', 'x1'), undefined],
+      ['a removal by another connection', () => other, (s) => s.remove('live', 'x1'), undefined],
+      [
+        "the publisher's put in another connection",
+        () => other,
+        (s) => putDocument(s, 'live', 'x1', documentFile),
+        { status: 2 },
+      ],
+      [
+        "the publisher's removal in another connection",
+        () => other,
+        (s) => removeDocument(s, 'live', 'x1'),
+        undefined,
+      ],
+    ])('answers what %s wrote', async (_case, writer, write, after) => {
+      store.put('live', 'x1', { v: 1 });
+      const before = await get('/v1/documents/live/x1');
+      expect(before.json()).toEqual({ data: { v: 1 } });
+
+      write(writer());
+      const response = await get('/v1/documents/live/x1', {
+        'if-none-match': before.headers.etag as string,
+      });
+
+      if (after === undefined) {
+        expect(response.statusCode).toBe(404);
+      } else {
+        expect(response.statusCode).toBe(200);
+        expect(response.json()).toEqual({ data: after });
+        expect(response.headers.etag).not.toBe(before.headers.etag);
+      }
+    });
+
+    it('answers the statistics another connection computed again', async () => {
+      const { pastDraws } = seedSampleData(store, { publicUrl: PUBLIC_URL });
+      const statistics = `/v1/documents/statistics/${pastDraws.at(-1)}`;
+      const before = (await get(statistics)).json<{ data: { depth: number } }>();
+
+      recomputeStatistics(other, { statisticsDepth: 2 });
+      const after = (await get(statistics)).json<{ data: { depth: number } }>();
+
+      expect(before.data.depth).toBeGreaterThan(2);
+      expect(after.data).toEqual(other.get('statistics', pastDraws.at(-1) as string));
+      expect(after.data.depth).toBe(2);
+    });
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['identity', undefined],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ])('answers accept-encoding %s with the coding %s', async (accept, coding) => {
+    const data = bigResults('123456');
+    store.put('results', '2024-03-16', data);
+
+    const response = await get(
+      '/v1/documents/results/2024-03-16',
+      accept === undefined ? {} : { 'accept-encoding': accept },
+    );
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(coding);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(decoded(response))).toEqual({ data });
+    if (coding)
+      expect(response.rawPayload.length).toBeLessThan(JSON.stringify({ data }).length / 2);
   });
 
   it.each([
@@ -174,6 +321,91 @@ describe('web build', () => {
 
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe('startVellicor();');
+  });
+
+  describe('as a product', () => {
+    const BUNDLE = `/_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
+    const FONT = `/assets/node_modules/icons/Fonts/Icons.${'a1b2c3d4'.repeat(4)}.ttf`;
+    const IMAGE = `/assets/assets/images/b1.${'8b99'.repeat(8)}@2x.png`;
+    const bundleText = `/* ${'the app, '.repeat(500)}*/ startVellicor();`;
+    let product: FastifyInstance;
+
+    beforeEach(async () => {
+      for (const [file, content] of [
+        [BUNDLE, bundleText],
+        [FONT, 'glyphs '.repeat(400)],
+        [IMAGE, 'png'],
+        ['/assets/unhashed.png', 'png'],
+        ['/metadata.json', '{}'],
+      ] as const) {
+        mkdirSync(join(webRoot, file, '..'), { recursive: true });
+        writeFileSync(join(webRoot, file), content);
+      }
+      writeFileSync(join(webRoot, 'index.html'), INDEX_HTML.repeat(40));
+      await precompressWebBuild(webRoot);
+      product = await buildServer({ store, webRoot });
+    });
+
+    afterEach(() => product.close());
+
+    const fetchFile = (url: string, headers: Record<string, string> = {}) =>
+      product.inject({ method: 'GET', url, headers });
+
+    it.each([
+      [BUNDLE, 'public, max-age=31536000, immutable'],
+      [FONT, 'public, max-age=31536000, immutable'],
+      [IMAGE, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/results/2024-03-16', 'no-cache'],
+      ['/metadata.json', 'no-cache'],
+      ['/main.js', 'no-cache'],
+      ['/assets/unhashed.png', 'no-cache'],
+    ])('serves %s with cache-control %s', async (url, cacheControl) => {
+      for (const accept of ['br', 'identity']) {
+        const response = await fetchFile(url, { 'accept-encoding': accept });
+
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['cache-control']).toBe(cacheControl);
+        expect(response.headers['x-content-type-options']).toBe('nosniff');
+      }
+    });
+
+    it.each(['/', '/results/2024-03-16', BUNDLE])(
+      'answers 304 to the validators it sent for %s',
+      async (url) => {
+        const first = await fetchFile(url, { 'accept-encoding': 'br' });
+        expect(first.headers.etag).toBeDefined();
+
+        const again = await fetchFile(url, {
+          'accept-encoding': 'br',
+          'if-none-match': first.headers.etag as string,
+        });
+
+        expect(again.statusCode).toBe(304);
+        expect(again.body).toBe('');
+      },
+    );
+
+    it.each([
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br, zstd', 'br'],
+      ['identity', undefined],
+    ])('sends the bundle and the page for accept-encoding %s as %s', async (accept, coding) => {
+      for (const [url, text] of [
+        [BUNDLE, bundleText],
+        ['/', INDEX_HTML.repeat(40)],
+      ] as const) {
+        const response = await fetchFile(url, { 'accept-encoding': accept });
+
+        expect(response.headers['content-encoding']).toBe(coding);
+        expect(response.headers['content-type']).toMatch(
+          url === '/' ? /^text\/html/ : /javascript/,
+        );
+        expect(decoded(response)).toBe(text);
+      }
+    });
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2Fsecret.txt', '/%2e%2e%2Fsecret.txt'])(

@@ -1,11 +1,15 @@
+import { Negotiator } from '@fastify/accept-negotiator';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { constants } from 'node:zlib';
 
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
 import { PushHub } from './pushHub';
 import { registerPushRoutes } from './pushRoutes';
+import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './readyDocuments';
 import { samplePdf } from './samplePdf';
 import type { DocumentStore } from './store';
 
@@ -22,6 +26,20 @@ export type ServerOptions = {
 
 const NOT_FOUND = { error: 'Not found' };
 
+/** Files of the web build whose names change with their content, so they never need asking again. */
+const HASHED_FILE = /^(?:_expo\/static\/.+|assets\/.+\.[0-9a-f]{32}(?:@\d+x)?\.[^./]+)$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Kept, but asked again every time: an unchanged one costs a 304 without a body. */
+const REVALIDATE = 'no-cache';
+
+/** Whether `If-None-Match` names the validator (compared weakly, as for a GET). */
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  const weakless = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => weakless(tag) === weakless(etag));
+}
+
 /**
  * The embedded backend: read-only documents and configuration for the app, the push streams of
  * its topics, and the web build.
@@ -36,15 +54,40 @@ export async function buildServer({
   publishSecret,
 }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, routerOptions: { maxParamLength: 128 } });
+  // Text answers go out compressed as the client asks. The event streams write to the socket
+  // themselves, so they pass untouched; the documents and the web build's pre-compressed files
+  // carry their encoding already.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESSION_THRESHOLD,
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  const documents = new ReadyDocuments(store);
+  const encodings = new Negotiator<ContentEncoding>({ supportedValues: ['br', 'gzip'] });
 
   app.get<{ Params: { collection: string; id: string } }>(
     '/v1/documents/:collection/:id',
     async (request, reply) => {
       const { collection, id } = request.params;
       if (!isCollection(collection) || !isDocumentId(id)) return reply.code(404).send(NOT_FOUND);
-      const data = store.get(collection, id);
-      if (!data) return reply.code(404).send(NOT_FOUND);
-      return reply.header('cache-control', 'no-store').send({ data });
+      const document = documents.get(collection, id);
+      if (!document) return reply.code(404).send(NOT_FOUND);
+      reply.header('cache-control', REVALIDATE).header('etag', document.etag);
+      reply.header('vary', 'accept-encoding');
+      if (matchesEtag(request.headers['if-none-match'], document.etag)) {
+        return reply.code(304).send();
+      }
+      reply.type('application/json; charset=utf-8');
+      const encoding =
+        document.body.length >= COMPRESSION_THRESHOLD
+          ? encodings.negotiate(request.headers['accept-encoding'] ?? '')
+          : null;
+      if (!encoding) return reply.send(document.body);
+      return reply.header('content-encoding', encoding).send(document.encode(encoding));
     },
   );
 
@@ -73,7 +116,20 @@ export async function buildServer({
 
   const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: false,
+      // The build writes .br and .gz copies of its text files next to them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        const file = relative(webRoot, path)
+          .split(sep)
+          .join('/')
+          .replace(/\.(?:br|gz)$/, '');
+        reply.header('cache-control', HASHED_FILE.test(file) ? IMMUTABLE : REVALIDATE);
+      },
+    });
     app.get('/*', (_request, reply) => reply.sendFile('index.html'));
   } else {
     app.get('/', (_request, reply) =>

@@ -37,9 +37,9 @@ class StreamReader {
   }
 }
 
-function openStream(url: string): Promise<StreamReader> {
+function openStream(url: string, headers: Record<string, string> = {}): Promise<StreamReader> {
   return new Promise((resolve, reject) => {
-    get(url, (response) => resolve(new StreamReader(response))).on('error', reject);
+    get(url, { headers }, (response) => resolve(new StreamReader(response))).on('error', reject);
   });
 }
 
@@ -86,6 +86,23 @@ describe('GET /v1/topics/:topic/events', () => {
         hub.subscriberCount('results-ready') === 0 ? resolve() : setImmediate(check);
       check();
     });
+  });
+
+  it('streams each event as it is published, uncompressed, to a client that accepts compression', async () => {
+    await start();
+    const stream = await openStream(`${url}/v1/topics/results-ready/events`, {
+      'accept-encoding': 'gzip, deflate, br, zstd',
+    });
+    expect(stream.response.headers['content-encoding']).toBeUndefined();
+    await stream.until((reader) => reader.text.endsWith(': subscribed\n\n'));
+
+    await publish({ data: { period: '2024-03-16' } });
+    await stream.until((reader) => reader.text.includes('2024-03-16'));
+
+    expect(stream.text).toBe(
+      'retry: 5000\n: subscribed\n\ndata: {"data":{"period":"2024-03-16"}}\n\n',
+    );
+    stream.close();
   });
 
   it('sends each published message to every open stream of the topic only', async () => {

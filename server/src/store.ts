@@ -20,6 +20,9 @@ function checkReference(collection: string, id: string): asserts collection is C
 /** The embedded backend's documents and remote configuration values, in one SQLite file. */
 export class DocumentStore {
   private readonly db: Database.Database;
+  private readonly dataVersion: Database.Statement<[], number>;
+  /** How many writes this connection has made; SQLite's data version does not count them. */
+  private writes = 0;
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -38,6 +41,16 @@ export class DocumentStore {
         value TEXT NOT NULL
       );
     `);
+    this.dataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
+  }
+
+  /**
+   * A mark that changes whenever a document or value may have changed since it was read: after
+   * every write through this store, and after every commit by another connection to the same
+   * file (the publisher running as a process of its own, say). Cheap enough to ask per request.
+   */
+  revision(): string {
+    return `${this.writes}:${this.dataVersion.get()}`;
   }
 
   get(collection: string, id: string): DocumentData | undefined {
@@ -53,6 +66,7 @@ export class DocumentStore {
   put(collection: string, id: string, data: DocumentData): void {
     checkReference(collection, id);
     if (!isDocumentData(data)) throw new Error('A document must be a JSON object');
+    this.writes++;
     this.db
       .prepare(
         `INSERT INTO documents (collection, id, data, updated_at) VALUES (?, ?, ?, ?)
@@ -63,6 +77,7 @@ export class DocumentStore {
 
   remove(collection: string, id: string): boolean {
     checkReference(collection, id);
+    this.writes++;
     return (
       this.db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?').run(collection, id)
         .changes > 0
@@ -93,6 +108,7 @@ export class DocumentStore {
   }
 
   setConfig(key: string, value: string): void {
+    this.writes++;
     this.db
       .prepare(
         'INSERT INTO config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',

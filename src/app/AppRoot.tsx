@@ -1,15 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '../ads/AdsContext';
 import type { Localisation } from '../settings/Localisation';
-import { SettingsPage } from '../settings/page/SettingsPage';
 import { LocalisationProvider, useLocalisation } from '../settings/useLocalisation';
-import { StatisticsPage } from '../statistics/page/StatisticsPage';
 import type { AppServices } from './appServices';
 import { MAX_COLUMN_WIDTH } from './widgets/layout';
 import { HomePage } from './home/HomePage';
@@ -19,6 +17,17 @@ import { theme } from './widgets/theme';
 import { ViewServicesProvider } from './widgets/ViewServices';
 
 const Stack = createNativeStackNavigator<Routes>();
+
+// The pages behind the home page load when first opened: on the web each is a bundle of its own,
+// so the home page does not wait for their code.
+const StatisticsPage = lazy(() =>
+  import('../statistics/page/StatisticsPage').then((module) => ({
+    default: module.StatisticsPage,
+  })),
+);
+const SettingsPage = lazy(() =>
+  import('../settings/page/SettingsPage').then((module) => ({ default: module.SettingsPage })),
+);
 
 const THEME: Theme = {
   ...DefaultTheme,
@@ -61,22 +70,26 @@ export function AppRoot({ services, localisation }: Props) {
                     </Stack.Screen>
                     <Stack.Screen name="Statistics">
                       {({ navigation }) => (
-                        <StatisticsPage
-                          settingsHolder={holders.settings}
-                          statisticsHolder={holders.statistics}
-                          onBack={() => navigation.goBack()}
-                        />
+                        <Suspense fallback={null}>
+                          <StatisticsPage
+                            settingsHolder={holders.settings}
+                            statisticsHolder={holders.statistics}
+                            onBack={() => navigation.goBack()}
+                          />
+                        </Suspense>
                       )}
                     </Stack.Screen>
                     <Stack.Screen name="Settings">
                       {({ navigation }) => (
-                        <SettingsPage
-                          settingsHolder={holders.settings}
-                          permissionsHolder={holders.permissions}
-                          diagnostics={services.diagnostics}
-                          appVersion={services.appVersion}
-                          onBack={() => navigation.goBack()}
-                        />
+                        <Suspense fallback={null}>
+                          <SettingsPage
+                            settingsHolder={holders.settings}
+                            permissionsHolder={holders.permissions}
+                            diagnostics={services.diagnostics}
+                            appVersion={services.appVersion}
+                            onBack={() => navigation.goBack()}
+                          />
+                        </Suspense>
                       )}
                     </Stack.Screen>
                   </Stack.Navigator>

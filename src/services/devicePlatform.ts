@@ -7,7 +7,7 @@ import { openMmkvStorage } from './boxes/mmkvStorage';
 import { createDebugLogAnalytics } from './analytics/debugLogAnalytics';
 import { createAppInfo } from './appInfo/application';
 import { createLocalCloudServices } from './cloud/local';
-import { CodeScannerView } from './codeScanner/CodeScannerView';
+import { CodeScannerViewOnDemand } from './codeScanner/CodeScannerViewOnDemand';
 import {
   type BuildSettings,
   connectivityTarget,
@@ -64,7 +64,7 @@ export function deviceServices(settings: BuildSettings): Omit<Platform, keyof Cl
     appLifecycle: createAppLifecycle(),
     appReload: { reload: reloadApp },
     videoPlayer: { View: VideoPlayer },
-    codeScanner: { View: CodeScannerView },
+    codeScanner: { View: CodeScannerViewOnDemand },
     nativeAdView: { View: NativeAdContent },
   };
 }

@@ -1,5 +1,12 @@
-import { format, type Locale } from 'date-fns';
-import { de, enUS, sr, th, zhCN } from 'date-fns/locale';
+// Each function and locale by its own path: the package's index and its locale index would bring
+// every function and every locale into the web bundle.
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { sr } from 'date-fns/locale/sr';
+import { th } from 'date-fns/locale/th';
+import { zhCN } from 'date-fns/locale/zh-CN';
+import type { Locale } from 'date-fns';
 
 import type { InterfaceLanguage } from './Localisation';
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { drawnIcon, iconFill } from '../../../test/drawnIcon';
 import { theme } from './theme';
 import { AppButton } from './AppButton';
 
@@ -35,17 +36,22 @@ describe('AppButton', () => {
       expect(StyleSheet.flatten(button.props.style).borderColor).toBe(colour);
       const leading = StyleSheet.flatten(screen.getByTestId('button-leading').props.style);
       expect(leading?.opacity ?? 1).toBe(leadingOpacity);
-      // The glyph appears once its font has loaded.
-      expect(colourOf(await screen.findByTestId('button-icon'))).toBe(colour);
+      expect(drawnIcon(screen.getByTestId('button-icon'))).toEqual({
+        name: 'star',
+        fill: iconFill(colour),
+      });
     },
   );
 
   it('draws the icon, the leading element and the label in this order', async () => {
     render(<AppButton testID="button" label="Label" icon="star" leading={<Text>Lead</Text>} />);
-    await screen.findByTestId('button-icon');
     const row = screen.getByTestId('button');
-    const texts = row.findAll((node) => String(node.type) === 'Text');
-    const order = texts.map((node) =>
+    const drawn = row.findAll(
+      (node) =>
+        String(node.type) === 'Text' ||
+        (typeof node.type === 'string' && node.props.testID === 'button-icon'),
+    );
+    const order = drawn.map((node) =>
       node.props.testID === 'button-icon' ? 'icon' : node.props.children,
     );
     expect(order).toEqual(['icon', 'Lead', 'Label']);

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
 import { theme } from './theme';
 
-export type AppButtonIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type AppButtonIcon = IconName;
 
 export type AppButtonProps = {
   testID: string;
@@ -37,14 +37,7 @@ export function AppButton({
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
     >
-      {icon ? (
-        <MaterialCommunityIcons
-          testID={`${testID}-icon`}
-          name={icon}
-          size={ICON_SIZE}
-          color={color}
-        />
-      ) : null}
+      {icon ? <Icon testID={`${testID}-icon`} name={icon} size={ICON_SIZE} color={color} /> : null}
       {leading ? (
         <View testID={`${testID}-leading`} style={disabled && styles.greyedOut}>
           {leading}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -8,7 +7,6 @@ import { LocalisationProvider } from '../../settings/useLocalisation';
 import { IconButton } from './IconButton';
 
 async function inLanguage(language: 'en' | 'th' | undefined, view: ReactElement) {
-  await MaterialCommunityIcons.loadFont();
   if (language === undefined) return render(view);
   const localisation = new Localisation(new FakeLanguageMemory(language), () => language);
   await localisation.initialise();

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
@@ -9,9 +8,10 @@ import {
   type TranslationKey,
 } from '../../settings/Localisation';
 import { useHasLocalisation, useLocalisation } from '../../settings/useLocalisation';
+import { Icon, type IconName } from './Icon';
 import { theme } from './theme';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 type Look =
   /** The app's outlined pill, in the accent colour and grey while disabled. */
@@ -72,7 +72,7 @@ function IconButtonFace(props: IconButtonProps & { name: string }) {
   const box = outlined ? [styles.outlined, { borderColor: colour }] : props.style;
   const glyph =
     typeof icon === 'string' ? (
-      <MaterialCommunityIcons
+      <Icon
         testID={outlined ? `${testID}-icon` : undefined}
         name={icon}
         size={size}

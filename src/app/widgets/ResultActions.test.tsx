@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { drawnIcon } from '../../../test/drawnIcon';
 import { renderLocalised } from '../../../test/renderLocalised';
 import { writtenTexts } from './writtenTexts';
 import { ResultActions } from './ResultActions';
@@ -87,9 +87,7 @@ describe('ResultActions', () => {
         />,
       );
       const pressed = screen.getByTestId(button);
-      expect(within(pressed).getByTestId(`${button}-icon`).props.children).toContain(
-        String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[icon])),
-      );
+      expect(drawnIcon(within(pressed).getByTestId(`${button}-icon`)).name).toBe(icon);
       expect(writtenTexts(pressed)).toEqual(label ? [translate(label)] : []);
       await act(async () => {
         await fireEvent.press(pressed);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,6 +9,7 @@ import { CameraAccessPanel } from './CameraAccessPanel';
 import { ErrorPanel } from './ErrorPanel';
 import { NoInternetPanel } from './NoInternetPanel';
 import { NoTicketsPanel } from './NoTicketsPanel';
+import { drawnIcon } from '../../../test/drawnIcon';
 import { renderLocalised } from '../../../test/renderLocalised';
 import { writtenTexts } from './writtenTexts';
 import { ResultsInFuturePanel } from './ResultsInFuturePanel';
@@ -169,10 +169,8 @@ describe('status panels', () => {
         buttons.map(([buttonID]) => buttonID),
       );
       for (const [buttonID, , action, icon] of buttons) {
-        // An icon's text is its glyph, then whatever children it was given.
-        expect(panel.queryByTestId(`${buttonID}-icon`)?.props.children[0] ?? null).toBe(
-          icon ? String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[icon])) : null,
-        );
+        const drawn = panel.queryByTestId(`${buttonID}-icon`);
+        expect(drawn ? drawnIcon(drawn).name : null).toBe(icon ?? null);
         fireEvent.press(panel.getByTestId(buttonID));
         for (const [name, mock] of Object.entries(actions)) {
           expect(mock).toHaveBeenCalledTimes(name === action ? 1 : 0);

@@ -12,7 +12,8 @@ import {
 import { useScannerSession } from './useScannerSession';
 import { prepareWebDecoder } from './webDecoder';
 
-prepareWebDecoder();
+// A failure shows when the camera's first scan loads the same package.
+prepareWebDecoder().catch(() => {});
 
 const SCANNER_SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
 

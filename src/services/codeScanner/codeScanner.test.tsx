@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { prepareZXingModule } from 'barcode-detector/ponyfill';
+import { prepareZXingModule } from 'barcode-detector';
 
 import { CodeScannerView as AndroidScannerView } from './CodeScannerView.native';
 import { DetectionGate } from './DetectionGate';
 import type { CodeScannerViewComponent, CodeScannerViewProps } from './types';
 import { DECODER_PATH } from './webDecoder';
 
-jest.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: jest.fn() }));
+jest.mock('barcode-detector', () => ({ prepareZXingModule: jest.fn() }));
 
 // Jest resolves for Android; the browser's adapter is loaded by its file name.
 const { CodeScannerView: WebScannerView } =
@@ -166,7 +166,8 @@ describe('the code scanner view in the browser', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0, doNotFake: ['queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it("loads the decoder from the app's own address", () => {
+  it("loads the decoder from the app's own address", async () => {
+    await act(async () => {});
     const { overrides } = jest.mocked(prepareZXingModule).mock.calls[0]?.[0] ?? {};
     const locateFile = overrides?.locateFile as (file: string, directory: string) => string;
     expect(locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe(DECODER_PATH);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   act,
   fireEvent,
@@ -108,7 +107,6 @@ async function setup({
   await localisation.initialise();
   const languageSwitches: string[] = [];
   localisation.i18n.on('languageChanged', (code: string) => languageSwitches.push(code));
-  await MaterialCommunityIcons.loadFont();
 
   const appInfo = new FakeAppInfo('2.4.1');
   const onBack = jest.fn();

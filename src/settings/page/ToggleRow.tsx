@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../app/widgets/Icon';
 import { theme } from '../../app/widgets/theme';
 
 export type ToggleRowProps = {
@@ -36,7 +36,7 @@ export function ToggleRow({ testID, title, subtitle, value, onChanged }: ToggleR
         onPress={() => onChanged(!value)}
         style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={value ? 'toggle-switch' : 'toggle-switch-off-outline'}
           size={44}
           color={value ? theme.colour.accent : theme.colour.disabled}

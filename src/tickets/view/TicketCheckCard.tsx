@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../app/widgets/Icon';
 import { theme } from '../../app/widgets/theme';
 import type { PrizeKey } from '../../results/Results';
 import { formatMoney } from '../../settings/dateFormats';
@@ -79,7 +79,7 @@ function PrizeMark({ testID, name, won }: MarkProps) {
     <View testID={testID} aria-checked={won} style={styles.cell}>
       {/* A long prize name wraps onto more lines: cut off, it would no longer say which prize. */}
       <Text style={[styles.name, won && styles.won]}>{`${name}:`}</Text>
-      <MaterialCommunityIcons
+      <Icon
         testID={`${testID}-${won ? 'won' : 'not-won'}`}
         name={won ? 'check-circle' : 'close-circle-outline'}
         size={MARK_SIZE}
