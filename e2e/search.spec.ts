@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import de from '../assets/translations/de.json';
 import th from '../assets/translations/th.json';
 import type { DocumentData } from '../server/src/store';
+import type { Platform } from '../src/services/Platform';
 import { formatMoney } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
 import { selectSection } from './sections';
@@ -46,19 +47,24 @@ function doubleWinDraw(backend: Backend) {
   return { key, document, winner };
 }
 
-/** A six-digit number that no prize of the draw pays for. */
-function losingTicket(document: DocumentData): string {
+/** Six-digit numbers, as many as asked, that no prize of the draw pays for. */
+function losingTickets(document: DocumentData, count: number): string[] {
   const taken = new Set(SIX_DIGIT_PRIZES.flatMap((kind) => prizeOf(document, kind).numbers));
   const wins = (ticket: string) =>
     taken.has(ticket) ||
     prizeOf(document, 'last2').numbers.some((end) => ticket.endsWith(end)) ||
     prizeOf(document, 'last3b').numbers.some((end) => ticket.endsWith(end)) ||
     prizeOf(document, 'last3f').numbers.some((front) => ticket.startsWith(front));
-  for (let candidate = 1; ; candidate += 7919) {
+  const losers = new Set<string>();
+  for (let candidate = 1; losers.size < count; candidate += 7919) {
     const ticket = String(candidate % 1_000_000).padStart(6, '0');
-    if (!wins(ticket)) return ticket;
+    if (!wins(ticket)) losers.add(ticket);
   }
+  return [...losers];
 }
+
+/** A six-digit number that no prize of the draw pays for. */
+const losingTicket = (document: DocumentData): string => losingTickets(document, 1)[0] as string;
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -192,5 +198,71 @@ test.describe('on a phone-sized screen', () => {
         expect(layout.height).toBeGreaterThan(1.5 * oneLine);
       }
     }
+  });
+});
+
+test.describe("with a seller's thousand tickets", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the search section adds up every ticket, also those never drawn on screen', async ({
+    page,
+    backend,
+  }) => {
+    const { key, document, winner } = doubleWinDraw(backend);
+    backend.store.put('results', key, document);
+    // The winner comes last, far below the first screen.
+    const tickets = [...losingTickets(document, 999), winner];
+    const expected = formatMoney(
+      Number(prizeOf(document, 'first').price) + Number(prizeOf(document, 'last2').price),
+    );
+
+    await openHome(page);
+    await page.evaluate(
+      async ({ key, tickets }) => {
+        const { boxes } = (globalThis as unknown as { vellicorPlatform: Platform })
+          .vellicorPlatform;
+        (await boxes.openBox('tickets')).put(key, tickets);
+        (await boxes.openBox('period_locks')).put(key, false);
+      },
+      { key, tickets },
+    );
+    await page.reload();
+    await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+    await selectSection(page, 'search');
+
+    await expect(page.getByTestId('total-win-text')).toHaveText(`Total winnings: ${expected} Baht`);
+    const cards = page.locator('[data-testid^="ticket-check-"][data-testid$="-money"]');
+    await expect(cards.first()).toBeVisible();
+    // Only the cards on screen and near it are drawn.
+    expect(await cards.count()).toBeLessThan(50);
+    await expect(page.getByTestId(`ticket-check-${winner}`)).toHaveCount(0);
+
+    // Halfway down, the cards of that place are the ones drawn.
+    const homePage = page.getByTestId('home-page');
+    await homePage.evaluate((node) => {
+      node.scrollTop = node.scrollHeight / 2;
+    });
+    await expect(async () => {
+      const inView = await cards.evaluateAll(
+        (nodes) =>
+          nodes.filter((node) => {
+            const { top, bottom } = node.getBoundingClientRect();
+            return bottom > 0 && top < window.innerHeight;
+          }).length,
+      );
+      expect(inView).toBeGreaterThan(0);
+    }).toPass();
+
+    // Scrolled to the end, the page draws the winner's card and the draw's links below it.
+    const winnerMoney = page.getByTestId(`ticket-check-${winner}-money`);
+    await expect(async () => {
+      await homePage.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await expect(winnerMoney).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    await expect(winnerMoney).toHaveText(new RegExp(`^${expected.replace(/\./g, '\\.')}\\s+Baht$`));
+    await expect(page.getByTestId('search-links-row')).toBeInViewport();
+    expect(await cards.count()).toBeLessThan(50);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { drawDateFromKey } from '../src/core/drawKey';
+import type { Platform } from '../src/services/Platform';
 import { drawDateText } from '../src/settings/dateFormats';
 import { expect, test } from './backend';
 import { selectSection } from './sections';
@@ -131,4 +132,59 @@ test('the focused number field shows a ring that follows its rounded frame', asy
   expect(focused.frame).toEqual({ style: 'solid', width: '2px', radius: '22px' });
   await field(page).blur();
   expect((await frameStyle()).frame.style).toBe('none');
+});
+
+test.describe("with a seller's thousand tickets", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the grid draws the tickets in view after a delete far down the page', async ({
+    page,
+    backend,
+  }) => {
+    const key = backend.seeded.pastDraws[backend.seeded.pastDraws.length - 1] as string;
+    const tickets = Array.from({ length: 1000 }, (_, index) =>
+      String(100_000 + index * 7).padStart(6, '0'),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+    await page.evaluate(
+      async ({ key, tickets }) => {
+        const { boxes } = (globalThis as unknown as { vellicorPlatform: Platform })
+          .vellicorPlatform;
+        (await boxes.openBox('tickets')).put(key, tickets);
+        (await boxes.openBox('period_locks')).put(key, false);
+      },
+      { key, tickets },
+    );
+    await page.reload();
+    await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+    await selectSection(page, 'tickets');
+    const cards = page.getByTestId('tickets-grid').locator('[data-testid$="-card-text"]');
+    await expect(cards.first()).toBeVisible();
+    // Only the rows on screen and near it are drawn.
+    expect(await cards.count()).toBeLessThan(100);
+    await page.getByTestId('tickets-edit').click();
+
+    const cardsInView = () =>
+      cards.evaluateAll((nodes) =>
+        nodes
+          .filter((node) => {
+            const { top, bottom } = node.getBoundingClientRect();
+            return bottom > 0 && top < window.innerHeight;
+          })
+          .map((node) => node.textContent?.replace(/\s/g, '') ?? ''),
+      );
+    await page.getByTestId('home-page').evaluate((node) => {
+      node.scrollTop = node.scrollHeight / 2;
+    });
+    await expect.poll(async () => (await cardsInView()).length).toBeGreaterThan(0);
+    // Two tickets fewer make the grid a row shorter while the page is scrolled far down.
+    for (const number of (await cardsInView()).slice(0, 2)) {
+      await page.getByTestId(`ticket-${number}-delete`).click();
+      await expect(page.getByTestId(`ticket-${number}`)).toHaveCount(0);
+    }
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(async () => (await cardsInView()).length).toBeGreaterThan(0);
+  });
 });

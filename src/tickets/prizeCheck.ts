@@ -1,5 +1,5 @@
 import { recordText } from '../core/debugText';
-import type { Prize, Results } from '../results/Results';
+import type { Prize, PrizeKey, Results } from '../results/Results';
 
 /** One prize kind for one ticket. */
 export class Win {
@@ -88,51 +88,74 @@ export class Search {
 /** Prices are plain decimal numbers: no grouping, no sign, no exponent. */
 const PLAIN_DECIMAL = /^[0-9]+(\.[0-9]+)?$/;
 
-type Match = (ticket: string, prizeNumber: string) => boolean;
+/** How a ticket is compared with the numbers of one prize kind. */
+type Match = 'equals' | 'endsWith' | 'beginsWith';
 
-const equals: Match = (ticket, prizeNumber) => ticket === prizeNumber;
-const endsWith: Match = (ticket, prizeNumber) => ticket.endsWith(prizeNumber);
-const beginsWith: Match = (ticket, prizeNumber) => ticket.startsWith(prizeNumber);
+type WinField = Exclude<keyof SearchFields, 'number' | 'win'>;
 
-/**
- * Whether the ticket matches one of the first `count` numbers of the prize (all when absent).
- * A number that the list does not hold never matches, so a short list only loses its missing
- * entries instead of spoiling the whole check.
- */
-function wins(prize: Prize, ticket: string, match: Match, count?: number): boolean {
-  return prize.numbers.slice(0, count).some((prizeNumber) => match(ticket, prizeNumber));
-}
+/** The prize kinds in the order they are checked and their money is added up. */
+const KINDS: readonly (readonly [string, WinField, Match, number | undefined])[] = [
+  ['first', 'firstPrizeWin', 'equals', 1],
+  ['second', 'secondPrizeWin', 'equals', undefined],
+  ['third', 'thirdPrizeWin', 'equals', undefined],
+  ['fourth', 'fourthPrizeWin', 'equals', undefined],
+  ['fifth', 'fifthPrizeWin', 'equals', undefined],
+  ['near1', 'nearFirstPrizeWin', 'equals', 2],
+  ['last2', 'lastTwoPrizeWin', 'endsWith', 1],
+  ['last3b', 'lastThreePrizeWin', 'endsWith', 2],
+  ['last3f', 'firstThreePrizeWin', 'beginsWith', 2],
+];
 
 /** Throws when a won prize's price cannot be read as money: a win must never be guessed. */
-function amount(kind: string, prize: Prize, win: Win): number {
-  if (!win.isWin || prize.price === undefined) return 0;
+function amount(kind: string, prize: Prize): number {
+  if (prize.price === undefined) return 0;
   if (!PLAIN_DECIMAL.test(prize.price)) {
     throw new RangeError(`The price of "${kind}" is not a decimal number: "${prize.price}"`);
   }
   return Number(prize.price);
 }
 
-function checkTicket(results: Results, ticket: string): Search {
-  const kinds = [
-    ['first', 'firstPrizeWin', equals, 1],
-    ['second', 'secondPrizeWin', equals, undefined],
-    ['third', 'thirdPrizeWin', equals, undefined],
-    ['fourth', 'fourthPrizeWin', equals, undefined],
-    ['fifth', 'fifthPrizeWin', equals, undefined],
-    ['near1', 'nearFirstPrizeWin', equals, 2],
-    ['last2', 'lastTwoPrizeWin', endsWith, 1],
-    ['last3b', 'lastThreePrizeWin', endsWith, 2],
-    ['last3f', 'firstThreePrizeWin', beginsWith, 2],
-  ] as const;
-  const fields: Partial<Record<(typeof kinds)[number][1], Win>> = {};
-  let win = 0;
-  for (const [kind, field, match, count] of kinds) {
-    const prize = results[kind];
-    const prizeWin = new Win(prize.price, wins(prize, ticket, match, count));
-    fields[field] = prizeWin;
-    win += amount(kind, prize, prizeWin);
+/**
+ * One prize kind of one draw, prepared once per check: the numbers that count (the first
+ * `count`, all when absent; a number the list does not hold never matches, so a short list only
+ * loses its missing entries), and the two answers every ticket shares.
+ */
+class KindCheck {
+  private readonly exact: ReadonlySet<string> | undefined;
+  private readonly parts: readonly string[];
+  readonly won: Win;
+  readonly lost: Win;
+  private money: number | undefined;
+
+  constructor(
+    private readonly kind: string,
+    private readonly prize: Prize,
+    readonly field: WinField,
+    private readonly match: Match,
+    count: number | undefined,
+  ) {
+    const numbers = prize.numbers.slice(0, count);
+    this.exact = match === 'equals' ? new Set(numbers) : undefined;
+    this.parts = numbers;
+    this.won = new Win(prize.price, true);
+    this.lost = new Win(prize.price, false);
   }
-  return new Search({ ...(fields as Record<(typeof kinds)[number][1], Win>), number: ticket, win });
+
+  wins(ticket: string): boolean {
+    if (this.exact) return this.exact.has(ticket);
+    const { parts } = this;
+    for (let index = 0; index < parts.length; index += 1) {
+      const part = parts[index] as string;
+      if (this.match === 'endsWith' ? ticket.endsWith(part) : ticket.startsWith(part)) return true;
+    }
+    return false;
+  }
+
+  /** The money a win of this kind brings; its price is read at the first win only. */
+  winMoney(): number {
+    if (this.money === undefined) this.money = amount(this.kind, this.prize);
+    return this.money;
+  }
 }
 
 /**
@@ -141,5 +164,27 @@ function checkTicket(results: Results, ticket: string): Search {
  * when a won prize has a price that is not a plain decimal number.
  */
 export function check(results: Results, tickets: readonly string[]): Search[] {
-  return tickets.map((ticket) => checkTicket(results, ticket));
+  const kinds = KINDS.map(
+    ([kind, field, match, count]) =>
+      new KindCheck(kind, results[kind as PrizeKey], field, match, count),
+  );
+  // One record of fields, filled afresh for each ticket: a search copies what it is given.
+  const fields = { number: '', win: 0 } as { -readonly [K in keyof SearchFields]: SearchFields[K] };
+  const searches: Search[] = new Array<Search>(tickets.length);
+  for (let index = 0; index < tickets.length; index += 1) {
+    const ticket = tickets[index] as string;
+    let win = 0;
+    for (const kind of kinds) {
+      if (kind.wins(ticket)) {
+        fields[kind.field] = kind.won;
+        win += kind.winMoney();
+      } else {
+        fields[kind.field] = kind.lost;
+      }
+    }
+    fields.number = ticket;
+    fields.win = win;
+    searches[index] = new Search(fields);
+  }
+  return searches;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useHolderState } from '../../core/useHolderState';
 import { PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
@@ -14,6 +14,7 @@ import { ShowSearch, ShowTickets } from './SectionHolder';
 import { useViewServices } from '../widgets/ViewServices';
 
 const TICKETS_SECTION = 2;
+const NO_ROWS: readonly never[] = [];
 
 type Props = {
   holders: HomeHolders;
@@ -35,22 +36,29 @@ export function HomePage({ holders, onOpenStatistics, onOpenSettings }: Props) {
     [holders],
   );
 
+  // The page scrolls as one list, so that a section's own long list inside it draws only the
+  // rows on screen: a list within a plain scroll view would have to draw all of them.
   return (
-    <ScrollView
+    <FlatList
       testID="home-page"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-    >
-      <HomeHeader
-        holders={holders}
-        height={Math.round(height * 0.4)}
-        onDrawSelected={onDrawSelected}
-        onOpenStatistics={onOpenStatistics}
-        onOpenSettings={onOpenSettings}
-      />
-      <Body holders={holders} />
-    </ScrollView>
+      data={NO_ROWS}
+      renderItem={null}
+      ListHeaderComponent={
+        <>
+          <HomeHeader
+            holders={holders}
+            height={Math.round(height * 0.4)}
+            onDrawSelected={onDrawSelected}
+            onOpenStatistics={onOpenStatistics}
+            onOpenSettings={onOpenSettings}
+          />
+          <Body holders={holders} />
+        </>
+      }
+    />
   );
 }
 
