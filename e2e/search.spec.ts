@@ -3,10 +3,9 @@ import type { Page } from '@playwright/test';
 import de from '../assets/translations/de.json';
 import th from '../assets/translations/th.json';
 import type { DocumentData } from '../server/src/store';
-import type { Platform } from '../src/services/Platform';
 import { formatMoney } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
-import { selectSection } from './sections';
+import { selectSection, storeUnlockedTickets } from './sections';
 
 type Prize = { price: string; numbers: string[] };
 
@@ -217,17 +216,7 @@ test.describe("with a seller's thousand tickets", () => {
     );
 
     await openHome(page);
-    await page.evaluate(
-      async ({ key, tickets }) => {
-        const { boxes } = (globalThis as unknown as { vellicorPlatform: Platform })
-          .vellicorPlatform;
-        (await boxes.openBox('tickets')).put(key, tickets);
-        (await boxes.openBox('period_locks')).put(key, false);
-      },
-      { key, tickets },
-    );
-    await page.reload();
-    await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+    await storeUnlockedTickets(page, key, tickets);
     await selectSection(page, 'search');
 
     await expect(page.getByTestId('total-win-text')).toHaveText(`Total winnings: ${expected} Baht`);

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { drawDateFromKey } from '../src/core/drawKey';
-import type { Platform } from '../src/services/Platform';
 import { drawDateText } from '../src/settings/dateFormats';
 import { expect, test } from './backend';
-import { selectSection } from './sections';
+import { selectSection, storeUnlockedTickets } from './sections';
 
 /** Opens the tickets section of the draw the app starts on, and unlocks that draw. */
 async function openUnlockedTickets(page: Page) {
@@ -147,17 +146,7 @@ test.describe("with a seller's thousand tickets", () => {
     );
     await page.goto('/');
     await expect(page.getByTestId('draw-picker-label')).toBeVisible();
-    await page.evaluate(
-      async ({ key, tickets }) => {
-        const { boxes } = (globalThis as unknown as { vellicorPlatform: Platform })
-          .vellicorPlatform;
-        (await boxes.openBox('tickets')).put(key, tickets);
-        (await boxes.openBox('period_locks')).put(key, false);
-      },
-      { key, tickets },
-    );
-    await page.reload();
-    await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+    await storeUnlockedTickets(page, key, tickets);
     await selectSection(page, 'tickets');
     const cards = page.getByTestId('tickets-grid').locator('[data-testid$="-card-text"]');
     await expect(cards.first()).toBeVisible();
