@@ -66,6 +66,6 @@ describe('IconButton', () => {
       <IconButton testID="button" label="📊" look="outlined" icon="chart-bar" />,
     );
     // A key missing from the files shows as itself, as every text does.
-    expect(screen.getByRole('button', { name: '📊' })).toBeTruthy();
+    expect(screen.getByTestId('button')).toHaveAccessibleName('📊');
   });
 });

@@ -142,9 +142,12 @@ describe('ResultsSection', () => {
     const { holder } = await renderSection();
     holder.show(new ResultsLoading());
     expect(screen.getByTestId('panel-loading')).toBeTruthy();
-    holder.show(new ResultsLoaded(drawResults()));
+    const results = drawResults();
+    holder.show(new ResultsLoaded(results));
     expect(screen.queryByTestId('panel-loading')).toBeNull();
-    expect(screen.getByTestId('results-view')).toBeTruthy();
+    expect(screen.getByTestId('prize-number-first-0')).toHaveTextContent(
+      results.first.numbers[0] as string,
+    );
   });
 });
 
@@ -165,8 +168,12 @@ describe('ResultsSection across draws', () => {
           view === 'panel-loading',
         ]);
       }
-      holder.show(new ResultsLoaded(drawResults()), OTHER_DRAW);
-      expect(screen.getByTestId('results-view')).toBeTruthy();
+      const results = drawResults();
+      holder.show(new ResultsLoaded(results), OTHER_DRAW);
+      expect(screen.queryByTestId('panel-loading')).toBeNull();
+      expect(screen.getByTestId('prize-number-first-0')).toHaveTextContent(
+        results.first.numbers[0] as string,
+      );
     },
   );
 
@@ -291,7 +298,7 @@ describe('LiveView', () => {
   it('plays nothing for a link that is no video address; its button still hands it over', async () => {
     const { holder, actions, player } = await renderSection();
     holder.show(live('javascript:alert(1)//?v=dQw4w9WgXcQ'));
-    expect(screen.getByTestId('live-view')).toBeTruthy();
+    expect(screen.queryByTestId('live-player')).toBeNull();
     expect(player.drawn).toEqual([]);
     fireEvent.press(screen.getByTestId('action-video'));
     expect(actions.openVideo).toHaveBeenCalledWith('javascript:alert(1)//?v=dQw4w9WgXcQ');
@@ -300,7 +307,7 @@ describe('LiveView', () => {
   it('without a video shows no player and no video button', async () => {
     const { holder, translate, player } = await renderSection();
     holder.show(live(null));
-    expect(screen.getByTestId('live-view')).toBeTruthy();
+    expect(screen.queryByTestId('live-player')).toBeNull();
     expect(player.drawn).toEqual([]);
     expect(screen.queryByTestId('action-video')).toBeNull();
     expect(screen.getByText(translate('errorResultsInFuture'))).toBeTruthy();

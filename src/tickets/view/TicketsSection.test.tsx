@@ -132,7 +132,8 @@ describe('TicketsSection', () => {
       showDraw(OTHER_DRAW);
       expect(field().props.value).toBe('123');
       await act(() => holders.tickets.load(OTHER_DRAW));
-      expect(screen.getByTestId(locked ? 'panel-unlock-draw' : 'ticket-999999')).toBeTruthy();
+      expect(screen.queryByTestId('panel-unlock-draw') !== null).toBe(locked);
+      expect(screen.queryByTestId('ticket-999999') !== null).toBe(!locked);
       expect(field().props.value).toBe('123');
       expect(field().props.editable).toBe(true);
 
