@@ -59,22 +59,14 @@ export function HomeHeader({
           testID="open-statistics"
           label="homeOpenStatistics"
           icon="chart-bar"
-          look="plain"
-          size={26}
-          colour={theme.colour.onPicture}
-          style={styles.iconButton}
-          hitSlop={8}
+          {...PICTURE_BUTTON}
           onPress={onOpenStatistics}
         />
         <IconButton
           testID="open-settings"
           label="homeOpenSettings"
           icon="cog-outline"
-          look="plain"
-          size={26}
-          colour={theme.colour.onPicture}
-          style={styles.iconButton}
-          hitSlop={8}
+          {...PICTURE_BUTTON}
           onPress={onOpenSettings}
         />
       </View>
@@ -169,3 +161,12 @@ const styles = StyleSheet.create({
   error: { color: theme.colour.text, fontSize: theme.text.large, textAlign: 'center', padding: 16 },
   tabs: { position: 'absolute', bottom: 2, left: 0, right: 0, alignItems: 'center' },
 });
+
+/** The header's buttons stand on its picture. */
+const PICTURE_BUTTON = {
+  look: 'plain',
+  size: 26,
+  colour: theme.colour.onPicture,
+  style: styles.iconButton,
+  hitSlop: 8,
+} as const;
