@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { callOrder } from '../../../test/callOrder';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -122,5 +122,26 @@ describe('HomePage', () => {
     expect(screen.getByTestId('section-tab-tickets').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it('groups the section tabs in a named tab list over a panel named as the selected tab', async () => {
+    await setup();
+    // A list and a panel are containers, not accessibility elements that a role query finds.
+    const bar = screen.getByTestId('section-tab-bar');
+    expect(bar).toHaveProp('role', 'tablist');
+    expect(bar).toHaveAccessibleName('Sections');
+    const tabs = within(bar).getAllByRole('tab');
+    const shown = tabs.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState]);
+    expect(shown).toMatchObject([
+      ['Results', { selected: true }],
+      ['Check a number', { selected: false }],
+      ['My tickets', { selected: false }],
+    ]);
+    const panel = screen.getByTestId('home-section-panel');
+    expect(panel).toHaveProp('role', 'tabpanel');
+    expect(panel).toHaveAccessibleName('Results');
+    expect(tabs[0]).toHaveProp('aria-controls', panel.props.nativeID);
+    fireEvent.press(screen.getByRole('tab', { name: 'My tickets' }));
+    expect(screen.getByTestId('home-section-panel')).toHaveAccessibleName('My tickets');
   });
 });

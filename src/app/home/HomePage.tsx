@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useHolderState } from '../../core/useHolderState';
 import { PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
@@ -12,6 +12,8 @@ import type { HomeHolders } from './homeHolders';
 import { TicketsSection } from '../../tickets/view/TicketsSection';
 import { ShowSearch, ShowTickets } from './SectionHolder';
 import { useViewServices } from '../widgets/ViewServices';
+import { useLocalisation } from '../../settings/useLocalisation';
+import { SECTION_PANEL_ID, sectionTabLabel } from './SectionTabBar';
 
 const TICKETS_SECTION = 2;
 const NO_ROWS: readonly never[] = [];
@@ -70,7 +72,23 @@ function Body({ holders }: BodyProps) {
 
   if (periods instanceof PeriodsLoading) return <LoadingPanel />;
   if (!(periods instanceof PeriodsLoaded)) return null;
-  return <SectionBody holders={holders} />;
+  return <SectionPanel holders={holders} />;
+}
+
+/** The tab panel of the selected section, named as its tab is. */
+function SectionPanel({ holders }: BodyProps) {
+  const { translate } = useLocalisation();
+  const section = useHolderState(holders.section);
+  return (
+    <View
+      testID="home-section-panel"
+      nativeID={SECTION_PANEL_ID}
+      role="tabpanel"
+      aria-label={translate(sectionTabLabel(section.index))}
+    >
+      <SectionBody holders={holders} />
+    </View>
+  );
 }
 
 function SectionBody({ holders }: BodyProps) {
