@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useHolderState } from '../../core/useHolderState';
@@ -13,6 +13,9 @@ import { TicketsSection } from '../../tickets/view/TicketsSection';
 import { ShowSearch, ShowTickets } from './SectionHolder';
 import { useViewServices } from '../widgets/ViewServices';
 import { useLocalisation } from '../../settings/useLocalisation';
+import { drawKey } from '../../core/drawKey';
+import { SettingsLoaded } from '../../settings/SettingsHolder';
+import { spokenDrawDate } from '../../settings/spokenDate';
 import { SECTION_PANEL_ID, sectionTabLabel } from './SectionTabBar';
 
 const TICKETS_SECTION = 2;
@@ -77,8 +80,14 @@ function Body({ holders }: BodyProps) {
 
 /** The tab panel of the selected section, named as its tab is. */
 function SectionPanel({ holders }: BodyProps) {
-  const { translate } = useLocalisation();
+  const { translate, language } = useLocalisation();
   const section = useHolderState(holders.section);
+  const settings = useHolderState(holders.settings);
+  const thaiCalendar = settings instanceof SettingsLoaded && settings.settings.thaiCalendar;
+  useDrawChangeAnnouncement(
+    drawKey(section.date),
+    translate('announceDrawSelected', spokenDrawDate(section.date, thaiCalendar, language)),
+  );
   return (
     <View
       testID="home-section-panel"
@@ -89,6 +98,17 @@ function SectionPanel({ holders }: BodyProps) {
       <SectionBody holders={holders} />
     </View>
   );
+}
+
+/** Says which draw is shown once another one is selected; the first one is on screen already. */
+function useDrawChangeAnnouncement(key: string, text: string) {
+  const { announcer } = useViewServices();
+  const shownKey = useRef(key);
+  useEffect(() => {
+    if (key === shownKey.current) return;
+    shownKey.current = key;
+    announcer.announce(text);
+  }, [announcer, key, text]);
 }
 
 function SectionBody({ holders }: BodyProps) {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../app/widgets/theme';
+import { spokenDigits } from '../../core/spokenDigits';
 import { CardTitle } from '../../app/widgets/CardTitle';
 import { fitFontSize } from './fitFontSize';
 import { numberText } from './numberText';
@@ -99,6 +100,7 @@ export function PrizeCard({
             <Text
               testID={`prize-number-${prizeKey}-${index}`}
               numberOfLines={1}
+              aria-label={spokenDigits(number)}
               style={[numberText, { fontSize: fontSize ?? maxFontSize - 1 }]}
             >
               {number}

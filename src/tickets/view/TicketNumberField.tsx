@@ -59,6 +59,9 @@ export function TicketNumberField({ date, disabled, onNumber }: Props) {
       <TextInput
         testID="tickets-number"
         accessibilityLabel={translate('ticketsNumberField')}
+        placeholder={translate('ticketsNumberHint')}
+        accessibilityHint={translate('ticketsNumberHint')}
+        placeholderTextColor={theme.colour.textMuted}
         value={field.text}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
