@@ -13,6 +13,7 @@ import { createHomeHolders } from './homeHolders';
 import { HomePage } from './HomePage';
 import { ShowTickets } from './SectionHolder';
 
+const TICKETS = 2;
 const DRAWS = ['2024-02-16', '2024-03-01', '2024-03-16', '2099-04-01'];
 
 async function setup() {
@@ -46,7 +47,7 @@ async function setup() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100);
   });
-  return { holders, calls, onOpenStatistics, onOpenSettings };
+  return { platform, holders, calls, onOpenStatistics, onOpenSettings };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -143,5 +144,17 @@ describe('HomePage', () => {
     expect(tabs[0]).toHaveProp('aria-controls', panel.props.nativeID);
     fireEvent.press(screen.getByRole('tab', { name: 'My tickets' }));
     expect(screen.getByTestId('home-section-panel')).toHaveAccessibleName('My tickets');
+  });
+
+  it('says the new draw with its date written out once another draw is selected', async () => {
+    const { platform, holders } = await setup();
+    expect(platform.announcer.announcements).toEqual([]);
+    act(() => holders.section.setDate(new Date(2024, 2, 1)));
+    act(() => holders.section.select(TICKETS));
+    act(() => holders.section.setDate(new Date(2024, 2, 16)));
+    expect(platform.announcer.announcements).toEqual([
+      'Draw of 1 March 2567',
+      'Draw of 16 March 2567',
+    ]);
   });
 });

@@ -84,8 +84,9 @@ function SectionPanel({ holders }: BodyProps) {
   const section = useHolderState(holders.section);
   const settings = useHolderState(holders.settings);
   const thaiCalendar = settings instanceof SettingsLoaded && settings.settings.thaiCalendar;
+  const selected = holders.section.selectedDate;
   useDrawChangeAnnouncement(
-    drawKey(section.date),
+    selected && drawKey(selected),
     translate('announceDrawSelected', spokenDrawDate(section.date, thaiCalendar, language)),
   );
   return (
@@ -100,14 +101,18 @@ function SectionPanel({ holders }: BodyProps) {
   );
 }
 
-/** Says which draw is shown once another one is selected; the first one is on screen already. */
-function useDrawChangeAnnouncement(key: string, text: string) {
+/**
+ * Says which draw is shown once the user selects another one; the first draw settled on is not
+ * news, as it is on screen already.
+ */
+function useDrawChangeAnnouncement(key: string | undefined, text: string) {
   const { announcer } = useViewServices();
   const shownKey = useRef(key);
   useEffect(() => {
     if (key === shownKey.current) return;
+    const first = shownKey.current === undefined;
     shownKey.current = key;
-    announcer.announce(text);
+    if (!first) announcer.announce(text);
   }, [announcer, key, text]);
 }
 

@@ -9,6 +9,7 @@ import {
 } from '../../settings/Localisation';
 import { useHasLocalisation, useLocalisation } from '../../settings/useLocalisation';
 import { Icon, type IconName } from './Icon';
+import { pressedBySpace } from './pressedBySpace';
 import { theme } from './theme';
 
 export type { IconName };
@@ -94,6 +95,7 @@ function IconButtonFace(props: IconButtonProps & { name: string }) {
       disabled={disabled}
       hitSlop={hitSlop}
       onPress={disabled ? undefined : onPress}
+      {...(tab && !disabled ? pressedBySpace(onPress) : {})}
       style={({ pressed }) => [box, fades && pressed && styles.pressed]}
     >
       {glyph}
