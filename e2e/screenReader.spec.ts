@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { sampleResults } from '../server/src/sampleData';
 import type { Platform } from '../src/services/Platform';
 import { type Backend, expect, test } from './backend';
 import { selectSection, storeUnlockedTickets } from './sections';
@@ -8,9 +7,12 @@ import { selectSection, storeUnlockedTickets } from './sections';
 const latestDraw = (backend: Backend) =>
   backend.seeded.pastDraws[backend.seeded.pastDraws.length - 1] as string;
 
-/** The first prize of the draw the app starts on: a ticket that wins 6,000,000 baht. */
+/**
+ * The first prize of the draw the app starts on, as the backend holds it (another test file on
+ * the same backend may have published its own): a ticket that wins 6,000,000 baht.
+ */
 function winningNumber(backend: Backend): string {
-  const results = sampleResults(latestDraw(backend), backend.url) as {
+  const results = backend.store.get('results', latestDraw(backend)) as {
     first: { numbers: string[] };
   };
   return results.first.numbers[0] as string;
@@ -70,7 +72,10 @@ test('a winning ticket is read with a mark per prize, won or not, under its tota
 
 test('the results read a prize number digit by digit', async ({ page, backend }) => {
   const spoken = [...winningNumber(backend)].join(' ');
-  await expect(page.getByTestId('prize-number-first-0')).toHaveAccessibleName(spoken);
+  await expect(page.getByTestId('prize-number-first-0')).toHaveText(winningNumber(backend));
+  await expect(page.getByTestId('prize-card-first')).toMatchAriaSnapshot(
+    `- text: First prize ${spoken} 6,000,000.00 Baht`,
+  );
 });
 
 test('the number field hints at six digits, and an added ticket is announced in one live region', async ({

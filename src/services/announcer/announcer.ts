@@ -29,7 +29,7 @@ export function createAnnouncer(page: Document = document): Announcer {
   return {
     announce(text) {
       // A new node each time, so that the same text twice in a row is read twice.
-      const line = page.createElement('p');
+      const line = page.createElement('div');
       line.textContent = text;
       region.replaceChildren(line);
     },

@@ -77,7 +77,12 @@ export function TicketNumberField({ date, disabled, onNumber }: Props) {
         returnKeyType="done"
         autoCorrect={false}
         autoComplete="off"
-        style={[styles.input, WITHOUT_OWN_FOCUS_RING, !editable && styles.disabledText]}
+        style={[
+          styles.input,
+          WITHOUT_OWN_FOCUS_RING,
+          field.text === '' && styles.hintSpacing,
+          !editable && styles.disabledText,
+        ]}
       />
       {/* The field's description: read with it, never on its own. */}
       <Text nativeID={HINT_ID} style={styles.description}>
@@ -119,4 +124,6 @@ const styles = StyleSheet.create({
   disabledText: { color: theme.colour.disabled },
   iconBalance: { width: 22 },
   description: { display: 'none' },
+  // The digits stand apart as on a ticket; the hint's words keep their own spacing.
+  hintSpacing: { letterSpacing: 0 },
 });
