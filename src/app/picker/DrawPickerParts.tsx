@@ -53,7 +53,7 @@ export function DrawEntry({
       role="radio"
       aria-label={label}
       aria-checked={current}
-      focusable={current}
+      tabIndex={current ? 0 : -1}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.entry, dayFirst && styles.dayFirst, { width }]}

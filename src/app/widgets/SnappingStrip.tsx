@@ -263,7 +263,7 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
       ref={box}
       testID={props.testID}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       role="radiogroup"
       aria-label={props.label}
       style={props.styles.box}

@@ -50,7 +50,7 @@ export function LanguageItem({
       role="radio"
       aria-label={language.name}
       aria-checked={current}
-      focusable={current}
+      tabIndex={current ? 0 : -1}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.item, { width }]}
