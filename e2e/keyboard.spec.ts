@@ -12,6 +12,13 @@ const spoken = (key: string) => longDrawDate(drawDateFromKey(key), true, 'en');
 const firstPrize = (backend: Backend, key: string) =>
   String((sampleResults(key, backend.url).first as { numbers: string[] }).numbers[0]);
 
+// The backend is shared with the other files of a worker, which may change these draws' documents.
+test.beforeAll(({ backend }) => {
+  for (const key of [fromEnd(backend, 0), fromEnd(backend, 1)]) {
+    backend.store.put('results', key, sampleResults(key, backend.url));
+  }
+});
+
 const picker = (page: Page) => page.getByRole('radiogroup', { name: 'Draw' });
 const checkedDraw = (page: Page) => picker(page).getByRole('radio', { checked: true });
 
