@@ -15,7 +15,7 @@ import { useViewServices } from '../widgets/ViewServices';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { drawKey } from '../../core/drawKey';
 import { SettingsLoaded } from '../../settings/SettingsHolder';
-import { spokenDrawDate } from '../../settings/spokenDate';
+import { longDrawDate } from '../../settings/dateFormats';
 import { SECTION_PANEL_ID, sectionTabLabel } from './SectionTabBar';
 
 const TICKETS_SECTION = 2;
@@ -87,7 +87,7 @@ function SectionPanel({ holders }: BodyProps) {
   const selected = holders.section.selectedDate;
   useDrawChangeAnnouncement(
     selected && drawKey(selected),
-    translate('announceDrawSelected', spokenDrawDate(section.date, thaiCalendar, language)),
+    translate('announceDrawSelected', longDrawDate(section.date, thaiCalendar, language)),
   );
   return (
     <View
