@@ -235,6 +235,10 @@ async function expectNoSeriousViolations(page: Page) {
     .disableRules([...INAPPLICABLE_RULES])
     .analyze();
   const failing = violations.filter(({ impact }) => FAILING_IMPACTS.has(impact ?? ''));
+  // Milder findings stay visible in the report without failing the test.
+  for (const { id, impact, nodes } of violations.filter((each) => !failing.includes(each))) {
+    test.info().annotations.push({ type: `axe ${impact}`, description: `${id} (${nodes.length})` });
+  }
   const report = failing.map((violation) =>
     [
       `${violation.id} (${violation.impact}): ${violation.help}`,
