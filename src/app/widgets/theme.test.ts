@@ -46,6 +46,8 @@ const white = over(colour.background, BLACK);
 const pickerCard = over(colour.pictureCard, BLACK);
 /** The tab bar's lower half, which lies on the white band under the picture. */
 const tabBarOnBand = over(colour.tabBar, white);
+/** A round button over the header picture where the picture is at its lightest. */
+const pictureButtonOnWhite = over(colour.pictureButton, white);
 const pageTint = over(colour.pageHeaderTint, BLACK);
 const TEXT = 4.5;
 const GRAPHIC = 3;
@@ -59,6 +61,12 @@ describe('theme colours', () => {
     ['the version on the page header tint', colour.textFaded, pageTint, TEXT],
     ['off marks and switches on a card', colour.off, white, GRAPHIC],
     ['tab icons where the bar lies on the band', colour.onPicture, tabBarOnBand, GRAPHIC],
+    [
+      'picture button icons on the lightest picture',
+      colour.onPicture,
+      pictureButtonOnWhite,
+      GRAPHIC,
+    ],
   ] as const)('%s stand out enough', (_pair, front, back, minimum) => {
     expect(contrast(over(front, back), back)).toBeGreaterThanOrEqual(minimum);
   });

@@ -41,8 +41,11 @@ export const theme = {
     off: '#8A8A8A',
     /** Icons and marks drawn over the header picture or a dark bar. */
     onPicture: '#ffffff',
-    /** The round buttons over the header picture. */
-    pictureButton: 'rgba(0, 0, 0, 0.25)',
+    /**
+     * The round buttons over the header picture: dark enough for their white icons even where the
+     * picture is nearly white (on a wide screen, the pale circle of one picture lies under them).
+     */
+    pictureButton: 'rgba(0, 0, 0, 0.45)',
     /** The light card under the draw picker, which keeps its dates readable on any picture. */
     pictureCard: 'rgba(255, 255, 255, 0.92)',
     /**
