@@ -150,14 +150,14 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'home, check a number section, a winning ticket',
-    reach: async (page, backend) => {
+    reach: async (page, backend, language) => {
       await storeUnlockedTickets(page, latest(backend), [firstPrize(backend), '000001']);
       await selectSection(page, 'search');
       await expect(page.getByTestId('total-win-banner')).toBeVisible();
-      await expect(page.getByTestId(`ticket-check-${firstPrize(backend)}-first`)).toHaveAttribute(
-        'aria-checked',
-        'true',
-      );
+      const { checkPrizeWon, first } = TEXTS[language];
+      await expect(
+        page.getByTestId(`ticket-check-${firstPrize(backend)}-first`),
+      ).toHaveAccessibleName(checkPrizeWon.replace('{}', first));
     },
   },
   {

@@ -108,17 +108,14 @@ test('the search section adds up a ticket that wins the first prize and the last
   await expect(page.getByTestId('confetti')).toBeAttached();
   await expect(page.getByTestId('action-rate')).toBeVisible();
   for (const [prize, won] of [
-    ['first', 'true'],
-    ['last2', 'true'],
-    ['last3f', 'false'],
-    ['last3b', 'false'],
-    ['near1', 'false'],
-    ['second', 'false'],
+    ['first', 'First prize: won'],
+    ['last2', 'Last two digits: won'],
+    ['last3f', 'First three digits: not won'],
+    ['last3b', 'Last three digits: not won'],
+    ['near1', 'Next to first prize: not won'],
+    ['second', 'Second prize: not won'],
   ] as const) {
-    await expect(page.getByTestId(`ticket-check-${winner}-${prize}`)).toHaveAttribute(
-      'aria-checked',
-      won,
-    );
+    await expect(page.getByTestId(`ticket-check-${winner}-${prize}`)).toHaveAccessibleName(won);
   }
   await expect(page.getByTestId(`ticket-check-${winner}-money`)).toHaveText(
     new RegExp(`^${expected.replace(/\./g, '\\.')}\\s+Baht$`),

@@ -6,24 +6,28 @@ import { AdsProvider } from '../src/ads/AdsContext';
 import { AdsHolder } from '../src/ads/AdsHolder';
 import { createFakePlatform } from '../src/services/fakePlatform';
 import { FakeLanguageMemory } from '../src/services/localisation/fake';
-import { Localisation } from '../src/settings/Localisation';
+import { type InterfaceLanguage, Localisation } from '../src/settings/Localisation';
 import { LocalisationProvider } from '../src/settings/useLocalisation';
 import { PermissionsHolder } from '../src/tickets/PermissionsHolder';
 import { createViewServices } from '../src/app/appServices';
 import { type ViewServices, ViewServicesProvider } from '../src/app/widgets/ViewServices';
 
-type Options = { ads?: AdsHolder; views?: ViewServices };
+type Options = { ads?: AdsHolder; views?: ViewServices; language?: InterfaceLanguage };
 
 /**
- * Renders a view in English under a real localisation loader; tests build expected texts with it.
+ * Renders a view in English, or in `language`, under a real localisation loader; tests build expected texts with it.
  * Ads come from `ads`, by default a holder whose consent never allows any; the view services from
  * `views`, by default ones over a platform of fakes.
  */
 export async function renderLocalised(
   view: ReactElement,
-  { ads = AdsHolder.create(createFakePlatform()), views = viewServicesOnFakes() }: Options = {},
+  {
+    ads = AdsHolder.create(createFakePlatform()),
+    views = viewServicesOnFakes(),
+    language = 'en',
+  }: Options = {},
 ) {
-  const localisation = new Localisation(new FakeLanguageMemory('en'), () => 'en-US');
+  const localisation = new Localisation(new FakeLanguageMemory(language), () => 'en-US');
   await localisation.initialise();
   // With the icon font in place, icons draw their glyphs at once instead of after a late update.
   await MaterialCommunityIcons.loadFont();

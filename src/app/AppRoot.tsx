@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { HomePage } from './home/HomePage';
 import { ROUTE_LINKING } from './routeLinking';
 import type { Routes } from './routes';
 import { theme } from './widgets/theme';
-import { ViewServicesProvider } from './widgets/ViewServices';
+import { useViewServices, ViewServicesProvider } from './widgets/ViewServices';
 
 const Stack = createNativeStackNavigator<Routes>();
 
@@ -106,6 +106,9 @@ export function AppRoot({ services, localisation }: Props) {
 /** Tells assistive technology which language the interface speaks; centres the phone column. */
 function LanguageFrame({ children }: { children: ReactNode }) {
   const { language } = useLocalisation();
+  // The web page's own language too, which screen readers pronounce its texts in.
+  const { announcer } = useViewServices();
+  useEffect(() => announcer.setLanguage(language), [announcer, language]);
   return (
     <View style={styles.backdrop}>
       <View testID="app-root" accessibilityLanguage={language} style={styles.column}>

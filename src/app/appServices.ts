@@ -49,6 +49,7 @@ export function createViewServices(
     codeScanner: platform.codeScanner,
     nativeAdView: platform.nativeAdView,
     appLifecycle: platform.appLifecycle,
+    announcer: platform.announcer,
     drawActions: drawActionsFor(platform, holders),
     reportError: (error) => platform.errorHooks.report(error),
   };

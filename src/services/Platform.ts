@@ -1,6 +1,7 @@
 import type { AdNetwork, NativeAdView } from './ads/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { Analytics } from './analytics/types';
+import type { Announcer } from './announcer/types';
 import type { AppInfo } from './appInfo/types';
 import type { AppReload } from './appReload/types';
 import type { BoxStore } from './boxes/types';
@@ -53,6 +54,7 @@ export type Platform = {
   readonly localNotifications: LocalNotifications;
   readonly appLifecycle: AppLifecycle;
   readonly appReload: AppReload;
+  readonly announcer: Announcer;
   readonly videoPlayer: VideoPlayer;
   readonly codeScanner: CodeScanner;
   readonly nativeAdView: NativeAdView;

@@ -1,5 +1,6 @@
 import { createAdNetwork } from './ads/mobileAds';
 import { NativeAdContent } from './ads/NativeAdContent';
+import { createAnnouncer } from './announcer/announcer';
 import { createAppLifecycle } from './appLifecycle/appState';
 import { reloadApp } from './appReload/reload';
 import { createMmkvBoxStore } from './boxes/mmkv';
@@ -63,6 +64,7 @@ export function deviceServices(settings: BuildSettings): Omit<Platform, keyof Cl
     localNotifications: createLocalNotifications(),
     appLifecycle: createAppLifecycle(),
     appReload: { reload: reloadApp },
+    announcer: createAnnouncer(),
     videoPlayer: { View: VideoPlayer },
     codeScanner: { View: CodeScannerViewOnDemand },
     nativeAdView: { View: NativeAdContent },

@@ -1,6 +1,7 @@
 import { FakeAdNetwork, FakeNativeAdView } from './ads/fake';
 import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeAnalytics } from './analytics/fake';
+import { FakeAnnouncer } from './announcer/fake';
 import { FakeAppInfo } from './appInfo/fake';
 import { FakeAppReload } from './appReload/fake';
 import { FakeBoxStore } from './boxes/fake';
@@ -55,6 +56,7 @@ export function createFakePlatform() {
     localNotifications: new FakeLocalNotifications(),
     appLifecycle: new FakeAppLifecycle(),
     appReload: new FakeAppReload(),
+    announcer: new FakeAnnouncer(),
     videoPlayer: new FakeVideoPlayer(),
     codeScanner: new FakeCodeScanner(),
     nativeAdView: new FakeNativeAdView(),

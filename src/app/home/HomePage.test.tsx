@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { callOrder } from '../../../test/callOrder';
 import { AnalyticsService } from '../../analytics/AnalyticsService';
@@ -13,6 +13,7 @@ import { createHomeHolders } from './homeHolders';
 import { HomePage } from './HomePage';
 import { ShowTickets } from './SectionHolder';
 
+const TICKETS = 2;
 const DRAWS = ['2024-02-16', '2024-03-01', '2024-03-16', '2099-04-01'];
 
 async function setup() {
@@ -46,7 +47,7 @@ async function setup() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100);
   });
-  return { holders, calls, onOpenStatistics, onOpenSettings };
+  return { platform, holders, calls, onOpenStatistics, onOpenSettings };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -122,5 +123,38 @@ describe('HomePage', () => {
     expect(screen.getByTestId('section-tab-tickets').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it('groups the section tabs in a named tab list over a panel named as the selected tab', async () => {
+    await setup();
+    // A list and a panel are containers, not accessibility elements that a role query finds.
+    const bar = screen.getByTestId('section-tab-bar');
+    expect(bar).toHaveProp('role', 'tablist');
+    expect(bar).toHaveAccessibleName('Sections');
+    const tabs = within(bar).getAllByRole('tab');
+    const shown = tabs.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState]);
+    expect(shown).toMatchObject([
+      ['Results', { selected: true }],
+      ['Check a number', { selected: false }],
+      ['My tickets', { selected: false }],
+    ]);
+    const panel = screen.getByTestId('home-section-panel');
+    expect(panel).toHaveProp('role', 'tabpanel');
+    expect(panel).toHaveAccessibleName('Results');
+    expect(tabs[0]).toHaveProp('aria-controls', panel.props.nativeID);
+    fireEvent.press(screen.getByRole('tab', { name: 'My tickets' }));
+    expect(screen.getByTestId('home-section-panel')).toHaveAccessibleName('My tickets');
+  });
+
+  it('says the new draw with its date written out once another draw is selected', async () => {
+    const { platform, holders } = await setup();
+    expect(platform.announcer.announcements).toEqual([]);
+    act(() => holders.section.setDate(new Date(2024, 2, 1)));
+    act(() => holders.section.select(TICKETS));
+    act(() => holders.section.setDate(new Date(2024, 2, 16)));
+    expect(platform.announcer.announcements).toEqual([
+      'Draw of 1 March 2567',
+      'Draw of 16 March 2567',
+    ]);
   });
 });

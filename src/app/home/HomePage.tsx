@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useHolderState } from '../../core/useHolderState';
 import { PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
@@ -12,6 +12,11 @@ import type { HomeHolders } from './homeHolders';
 import { TicketsSection } from '../../tickets/view/TicketsSection';
 import { ShowSearch, ShowTickets } from './SectionHolder';
 import { useViewServices } from '../widgets/ViewServices';
+import { useLocalisation } from '../../settings/useLocalisation';
+import { drawKey } from '../../core/drawKey';
+import { SettingsLoaded } from '../../settings/SettingsHolder';
+import { longDrawDate } from '../../settings/dateFormats';
+import { SECTION_PANEL_ID, sectionTabLabel } from './SectionTabBar';
 
 const TICKETS_SECTION = 2;
 const NO_ROWS: readonly never[] = [];
@@ -70,7 +75,45 @@ function Body({ holders }: BodyProps) {
 
   if (periods instanceof PeriodsLoading) return <LoadingPanel />;
   if (!(periods instanceof PeriodsLoaded)) return null;
-  return <SectionBody holders={holders} />;
+  return <SectionPanel holders={holders} />;
+}
+
+/** The tab panel of the selected section, named as its tab is. */
+function SectionPanel({ holders }: BodyProps) {
+  const { translate, language } = useLocalisation();
+  const section = useHolderState(holders.section);
+  const settings = useHolderState(holders.settings);
+  const thaiCalendar = settings instanceof SettingsLoaded && settings.settings.thaiCalendar;
+  const selected = holders.section.selectedDate;
+  useDrawChangeAnnouncement(
+    selected && drawKey(selected),
+    translate('announceDrawSelected', longDrawDate(section.date, thaiCalendar, language)),
+  );
+  return (
+    <View
+      testID="home-section-panel"
+      nativeID={SECTION_PANEL_ID}
+      role="tabpanel"
+      aria-label={translate(sectionTabLabel(section.index))}
+    >
+      <SectionBody holders={holders} />
+    </View>
+  );
+}
+
+/**
+ * Says which draw is shown once the user selects another one; the first draw settled on is not
+ * news, as it is on screen already.
+ */
+function useDrawChangeAnnouncement(key: string | undefined, text: string) {
+  const { announcer } = useViewServices();
+  const shownKey = useRef(key);
+  useEffect(() => {
+    if (key === shownKey.current) return;
+    const first = shownKey.current === undefined;
+    shownKey.current = key;
+    if (!first) announcer.announce(text);
+  }, [announcer, key, text]);
 }
 
 function SectionBody({ holders }: BodyProps) {

@@ -9,6 +9,7 @@ import Animated, {
 
 import TicketIcon from '../../../assets/icons/ticket_black.svg';
 import type { TranslationKey } from '../../settings/Localisation';
+import { useLocalisation } from '../../settings/useLocalisation';
 import { theme } from '../widgets/theme';
 import { IconButton } from '../widgets/IconButton';
 
@@ -21,6 +22,13 @@ const TAB_LABELS = {
 const TAB_ICONS = { results: 'trophy-outline', search: 'magnify' } as const;
 const HIGHLIGHT_EASING = Easing.bezier(0.23, 1.0, 0.32, 1.0);
 const ICON_SIZE = 26;
+/** The name of the section tab at `index`. */
+export function sectionTabLabel(index: number): TranslationKey {
+  return TAB_LABELS[TABS[index] ?? 'results'];
+}
+
+/** The panel below the bar that shows the selected section. */
+export const SECTION_PANEL_ID = 'home-section-panel';
 
 type Props = {
   selectedIndex: number;
@@ -29,6 +37,7 @@ type Props = {
 
 /** Three icon tabs; the highlight glides to the selected one. */
 export function SectionTabBar({ selectedIndex, onSelect }: Props) {
+  const { translate } = useLocalisation();
   const [tabWidth, setTabWidth] = useState(0);
   const offset = useSharedValue(0);
 
@@ -49,7 +58,13 @@ export function SectionTabBar({ selectedIndex, onSelect }: Props) {
   };
 
   return (
-    <View style={styles.bar} onLayout={onLayout} testID="section-tab-bar">
+    <View
+      style={styles.bar}
+      onLayout={onLayout}
+      testID="section-tab-bar"
+      role="tablist"
+      aria-label={translate('sectionTabs')}
+    >
       {tabWidth > 0 && <Animated.View style={[styles.highlight, { width: tabWidth }, highlight]} />}
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
@@ -59,7 +74,7 @@ export function SectionTabBar({ selectedIndex, onSelect }: Props) {
             key={tab}
             testID={`section-tab-${tab}`}
             label={TAB_LABELS[tab]}
-            tab={{ selected }}
+            tab={{ selected, controls: selected ? SECTION_PANEL_ID : undefined }}
             icon={
               tab === 'tickets' ? (
                 <TicketIcon width={ICON_SIZE} height={ICON_SIZE} color={color} fill={color} />

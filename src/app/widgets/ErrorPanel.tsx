@@ -1,6 +1,7 @@
 import ErrorPicture from '../../../assets/images/error.svg';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { StatusPanel } from './StatusPanel';
+import { useAnnouncementOnAppearance } from './useAnnouncement';
 
 type Props = {
   /** When given, the panel offers to try the failed step again. */
@@ -10,12 +11,14 @@ type Props = {
 /** Shown after an unexpected failure. */
 export function ErrorPanel({ onRetry }: Props) {
   const { translate } = useLocalisation();
+  const message = translate('errorSomethingWentWrong');
+  useAnnouncementOnAppearance(message);
   return (
     <StatusPanel
       testID="panel-error"
       Picture={ErrorPicture}
       pictureName="error"
-      message={translate('errorSomethingWentWrong')}
+      message={message}
       accentMessage
       buttons={
         onRetry

@@ -9,6 +9,7 @@ import {
 } from '../../settings/Localisation';
 import { useHasLocalisation, useLocalisation } from '../../settings/useLocalisation';
 import { Icon, type IconName } from './Icon';
+import { pressedBySpace } from './pressedBySpace';
 import { theme } from './theme';
 
 export type { IconName };
@@ -38,8 +39,8 @@ export type IconButtonProps = Look & {
   /** Kept from assistive technology, such as a control that is out of use. */
   hidden?: boolean;
   hitSlop?: number;
-  /** A tab of a tab bar rather than a button. */
-  tab?: { selected: boolean };
+  /** A tab of a tab bar rather than a button, with the id of the panel it shows. */
+  tab?: { selected: boolean; controls?: string };
 };
 
 const OUTLINED_ICON_SIZE = 20;
@@ -86,7 +87,7 @@ function IconButtonFace(props: IconButtonProps & { name: string }) {
       testID={testID}
       accessibilityLabel={name}
       {...(tab
-        ? { role: 'tab' as const, 'aria-selected': tab.selected }
+        ? { role: 'tab' as const, 'aria-selected': tab.selected, 'aria-controls': tab.controls }
         : { accessibilityRole: 'button' as const })}
       accessibilityState={outlined ? { disabled } : undefined}
       accessibilityElementsHidden={hidden || undefined}
@@ -94,6 +95,7 @@ function IconButtonFace(props: IconButtonProps & { name: string }) {
       disabled={disabled}
       hitSlop={hitSlop}
       onPress={disabled ? undefined : onPress}
+      {...(tab && !disabled ? pressedBySpace(onPress) : {})}
       style={({ pressed }) => [box, fades && pressed && styles.pressed]}
     >
       {glyph}

@@ -9,7 +9,7 @@ import type { Platform } from '../../services/Platform';
  */
 export type ViewServices = Pick<
   Platform,
-  'videoPlayer' | 'codeScanner' | 'nativeAdView' | 'appLifecycle'
+  'videoPlayer' | 'codeScanner' | 'nativeAdView' | 'appLifecycle' | 'announcer'
 > & {
   /** The document and video actions of a draw. */
   readonly drawActions: DrawActionsFor;

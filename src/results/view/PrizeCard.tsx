@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../../app/widgets/theme';
+import { DigitsText } from '../../app/widgets/DigitsText';
 import { CardTitle } from '../../app/widgets/CardTitle';
 import { fitFontSize } from './fitFontSize';
 import { numberText } from './numberText';
@@ -96,13 +97,12 @@ export function PrizeCard({
       >
         {numbers.map((number, index) => (
           <View key={index} style={[styles.cell, { width: cell }]}>
-            <Text
+            <DigitsText
               testID={`prize-number-${prizeKey}-${index}`}
+              digits={number}
               numberOfLines={1}
               style={[numberText, { fontSize: fontSize ?? maxFontSize - 1 }]}
-            >
-              {number}
-            </Text>
+            />
           </View>
         ))}
       </View>

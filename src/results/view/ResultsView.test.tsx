@@ -70,6 +70,13 @@ describe('ResultsView', () => {
     expect(screen.getByTestId('prize-price-first').props.children).toBe('6,000,000.00  Baht');
   });
 
+  it('names each prize number with its digits one by one', async () => {
+    const results = drawResults();
+    await renderLocalised(<ResultsView results={results} actions={drawActions()} />);
+    const first = results.first.numbers[0] ?? '';
+    expect(screen.getByTestId('prize-number-first-0')).toHaveAccessibleName([...first].join(' '));
+  });
+
   it.each([
     ['6000000', '6,000,000.00  Baht'],
     ['100000', '100,000.00  Baht'],

@@ -31,6 +31,8 @@ import { SETTINGS_BOX, settingBoxKey, SettingKeys } from '../SettingKeys';
 import { FEEDBACK_SUBJECT, SettingsHolder, SettingsLoaded } from '../SettingsHolder';
 import { SettingsRepository } from '../SettingsRepository';
 import { LocalisationProvider } from '../useLocalisation';
+import { ViewServicesProvider } from '../../app/widgets/ViewServices';
+import { viewServicesOnFakes } from '../../../test/renderLocalised';
 import { STEP_MS } from './LanguageCarousel';
 import { LONG_MESSAGE_BAR_MS, SettingsPage } from './SettingsPage';
 
@@ -113,13 +115,15 @@ async function setup({
   const view: RenderResult = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <LocalisationProvider localisation={localisation}>
-        <SettingsPage
-          settingsHolder={settingsHolder}
-          permissionsHolder={permissionsHolder}
-          diagnostics={diagnostics}
-          appVersion={appInfo.version}
-          onBack={onBack}
-        />
+        <ViewServicesProvider services={viewServicesOnFakes()}>
+          <SettingsPage
+            settingsHolder={settingsHolder}
+            permissionsHolder={permissionsHolder}
+            diagnostics={diagnostics}
+            appVersion={appInfo.version}
+            onBack={onBack}
+          />
+        </ViewServicesProvider>
       </LocalisationProvider>
     </SafeAreaProvider>,
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../app/widgets/Icon';
+import { pressedBySpace } from '../../app/widgets/pressedBySpace';
 import { theme } from '../../app/widgets/theme';
 
 export type ToggleRowProps = {
@@ -34,6 +35,7 @@ export function ToggleRow({ testID, title, subtitle, value, onChanged }: ToggleR
         aria-checked={value}
         hitSlop={8}
         onPress={() => onChanged(!value)}
+        {...pressedBySpace(() => onChanged(!value))}
         style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
       >
         <Icon

@@ -19,6 +19,8 @@ type Props = {
   values: readonly number[];
   /** The chart is three times as wide as high. */
   width: number;
+  /** What the chart shows, in words: screen readers read it in place of the bars. */
+  summary: string;
   /** Names the parts: "<testID>-bar-<digit>", "<testID>-value-<digit>", "<testID>-digit-<digit>". */
   testID: string;
 };
@@ -27,14 +29,20 @@ type Props = {
  * Ten bars, one per digit, each against a light bar as high as the largest value, with its value
  * above and its digit under. No axes, grid or border, and nothing to touch.
  */
-export function DigitBarChart({ values, width, testID }: Props) {
+export function DigitBarChart({ values, summary, width, testID }: Props) {
   const height = width / 3;
   const plotHeight = Math.max(0, height - VALUE_HEIGHT - DIGIT_HEIGHT);
   const largest = Math.max(0, ...values);
   const slotWidth = width / DIGITS.length;
   const barWidth = Math.max(1, Math.min(BAR_WIDTH, slotWidth - 2));
   return (
-    <View testID={testID} style={[styles.chart, { width, height }]}>
+    <View
+      testID={testID}
+      accessible
+      role="img"
+      aria-label={summary}
+      style={[styles.chart, { width, height }]}
+    >
       {DIGITS.map((digit) => {
         const value = values[digit] ?? 0;
         return (

@@ -7,7 +7,7 @@ import { useLocalisation } from '../../settings/useLocalisation';
 import { TICKET_CARD_HEIGHT, TicketCard } from '../../tickets/view/TicketCard';
 import type { StatisticsEntry } from '../StatisticsEntry';
 import { DigitBarChart } from './DigitBarChart';
-import { positionMarker, spanDate } from './statisticsTexts';
+import { chartSummary, positionMarker, spanDate } from './statisticsTexts';
 
 export const MARKER_WIDTH = 150;
 /** Padding inside the card on each side; the chart takes the rest of its width. */
@@ -28,6 +28,7 @@ export function StatisticsCard({ entry, settings, width }: Props) {
   const { translate, language } = useLocalisation();
   const name = `statistics-card-${entry.prizeKind}-${entry.position}`;
   const thaiCalendar = settings?.thaiCalendar ?? false;
+  const counts = DIGITS.map((digit) => entry.count(digit));
   const explanation = translate(
     'statisticsExplanation',
     spanDate(entry.startDate, thaiCalendar, language),
@@ -39,14 +40,22 @@ export function StatisticsCard({ entry, settings, width }: Props) {
         <CardTitle title={translate(entry.prizeKind)} />
         <DigitBarChart
           testID={`${name}-chart`}
-          values={DIGITS.map((digit) => entry.count(digit))}
+          values={counts}
+          summary={chartSummary(
+            translate,
+            language,
+            entry.prizeKind,
+            entry.position,
+            counts.map(Math.round),
+          )}
           width={Math.max(0, width - 2 * CARD_PADDING)}
         />
         <Text testID={`${name}-explanation`} style={styles.explanation}>
           {explanation}
         </Text>
       </View>
-      <View style={styles.marker}>
+      {/* The position is in the chart's summary; the marks alone would be read as dots. */}
+      <View style={styles.marker} aria-hidden>
         <TicketCard
           testID={`${name}-marker`}
           text={positionMarker(entry.position)}

@@ -146,9 +146,9 @@ describe('StatisticsPage', () => {
     });
     layOutMarkers();
     const card = within(screen.getByTestId('statistics-card-last2-2'));
-    expect(card.getByTestId('statistics-card-last2-2-marker-text')).toHaveTextContent(
-      '· ● · · · ·',
-    );
+    expect(
+      card.getByTestId('statistics-card-last2-2-marker-text', { includeHiddenElements: true }),
+    ).toHaveTextContent('· ● · · · ·');
     expect(card.getByText('Last two digits')).toBeTruthy();
     const chart = 'statistics-card-last2-2-chart';
     const values = Array.from(
@@ -161,6 +161,24 @@ describe('StatisticsPage', () => {
     );
     expect(values).toEqual([3, 1, 4, 1, 5, 9, 2, 6, 5, 3]);
     expect(digits).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('reads each chart as one summary of its prize, its position and the ten counts', async () => {
+    await setup({
+      statistics: { ...SPAN, position2: { last2: counts(3, 1, 4, 1, 5, 9, 2, 6, 5, 3) } },
+    });
+    layOutMarkers();
+    const card = within(screen.getByTestId('statistics-card-last2-2'));
+    expect(
+      card.getByRole('img', {
+        name:
+          'Last two digits, position 2: 0 came out 3 times, 1 came out once, 2 came out 4 times, ' +
+          '3 came out once, 4 came out 5 times, 5 came out 9 times, 6 came out 2 times, ' +
+          '7 came out 6 times, 8 came out 5 times, 9 came out 3 times',
+      }),
+    ).toBeOnTheScreen();
+    // The position's dots say nothing a listener needs.
+    expect(card.queryByText('· ● · · · ·')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { drawDateFromKey } from '../../core/drawKey';
 import { displayDate } from '../../settings/dateFormats';
-import type { InterfaceLanguage } from '../../settings/Localisation';
+import type { InterfaceLanguage, TranslationKey } from '../../settings/Localisation';
+import type { Translate } from '../../settings/useLocalisation';
 
 const POSITIONS = 6;
 
@@ -26,4 +27,37 @@ export function spanDate(text: string, thaiCalendar: boolean, language: Interfac
   } catch {
     return text;
   }
+}
+
+/** How each language strings the ten counts together. */
+const COUNT_SEPARATOR: Readonly<Record<InterfaceLanguage, string>> = {
+  en: ', ',
+  de: ', ',
+  sr: ', ',
+  th: ' ',
+  zh: '，',
+};
+
+/**
+ * What a chart shows, as one text for screen readers: "First prize, position 1: 0 came out
+ * 5 times, 1 came out once, …", the counts in digit order.
+ */
+export function chartSummary(
+  translate: Translate,
+  language: InterfaceLanguage,
+  prize: TranslationKey,
+  position: number,
+  counts: readonly number[],
+): string {
+  const told = counts.map((count, digit) =>
+    count === 1
+      ? translate('statisticsDigitCountOnce', digit)
+      : translate('statisticsDigitCount', digit, count),
+  );
+  return translate(
+    'statisticsChartSummary',
+    translate(prize),
+    position,
+    told.join(COUNT_SEPARATOR[language]),
+  );
 }

@@ -1,10 +1,20 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 
 import { AdPlacement } from '../../ads/AdPlacement';
 import type { AdsHolder } from '../../ads/AdsHolder';
 import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
 import { AnalyticsEventType } from '../../analytics/AnalyticsEventType';
-import { renderLocalised } from '../../../test/renderLocalised';
+import { renderLocalised, viewServicesOnFakes } from '../../../test/renderLocalised';
+import type { ViewServices } from '../../app/widgets/ViewServices';
+import type { FakeAnnouncer } from '../../services/announcer/fake';
+import { createFakePlatform } from '../../services/fakePlatform';
+import type { InterfaceLanguage } from '../../settings/Localisation';
 import {
   FutureDrawError,
   GeneralError,
@@ -120,7 +130,9 @@ const VIEWS = [
 /** Lets the check, which reads the offline copy, publish its outcome. */
 const settle = () => act(async () => {});
 
-async function renderSection({ ads }: { ads?: AdsHolder } = {}) {
+type SectionOptions = { ads?: AdsHolder; language?: InterfaceLanguage; views?: ViewServices };
+
+async function renderSection({ ads, language, views }: SectionOptions = {}) {
   const copies = new Map<string, Results>([['2024-03-16', winningDraw()]]);
   const analytics = { send: jest.fn() };
   const search = new SearchHolder({ cachedResults: async (key) => copies.get(key) }, analytics);
@@ -144,7 +156,7 @@ async function renderSection({ ads }: { ads?: AdsHolder } = {}) {
       onAddTicket={onAddTicket}
     />
   );
-  const rendered = await renderLocalised(section(DRAW), { ads });
+  const rendered = await renderLocalised(section(DRAW), { ads, language, views });
   settings.show(settingsLoaded());
   const searchesSent = () =>
     analytics.send.mock.calls.filter(([type]) => type === AnalyticsEventType.SEARCH_LOADED).length;
@@ -184,7 +196,9 @@ async function showChecked(
 
 const shownViews = () => VIEWS.filter((view) => screen.queryByTestId(view) !== null);
 const text = (testID: string) => screen.getByTestId(testID).props.children;
-const isWon = (testID: string) => screen.getByTestId(testID).props['aria-checked'];
+/** The stars are kept from screen readers, which the queries leave out unless told. */
+const WITH_HIDDEN = { includeHiddenElements: true };
+const isWon = (testID: string) => /: won$/.test(screen.getByTestId(testID).props['aria-label']);
 
 afterEach(() => {
   jest.useRealTimers();
@@ -287,7 +301,7 @@ describe('SearchSection', () => {
     const view = await renderSection();
     await showChecked(view, [LOSER, '000001']);
     expect(text('total-win-text')).toBe('Total winnings: 0.00 Baht');
-    expect(screen.queryByTestId('confetti')).toBeNull();
+    expect(screen.queryByTestId('confetti', WITH_HIDDEN)).toBeNull();
     expect(screen.queryByTestId('action-rate')).toBeNull();
     for (const number of [LOSER, '000001']) {
       expect(text(`ticket-check-${number}-money`)).toBe('0.00  Baht');
@@ -317,7 +331,7 @@ describe('SearchSection', () => {
     expect(text(`ticket-check-${LOSER}-money`)).toBe('0.00  Baht');
 
     expect(text('total-win-text')).toBe('Total winnings: 6,002,000.00 Baht');
-    expect(screen.getByTestId('confetti')).toBeTruthy();
+    expect(screen.getByTestId('confetti', WITH_HIDDEN)).toBeTruthy();
     fireEvent.press(screen.getByTestId('action-rate'));
     expect(view.settings.rateApp).toHaveBeenCalledTimes(1);
   });
@@ -328,9 +342,9 @@ describe('SearchSection', () => {
     await showChecked(view, [WINNER]);
     expect(view.searchesSent()).toBe(1);
     await passTime(CONFETTI_MS - 1);
-    expect(screen.getByTestId('confetti')).toBeTruthy();
+    expect(screen.getByTestId('confetti', WITH_HIDDEN)).toBeTruthy();
     await passTime(1);
-    expect(screen.queryByTestId('confetti')).toBeNull();
+    expect(screen.queryByTestId('confetti', WITH_HIDDEN)).toBeNull();
 
     // Tickets added in the tickets section: a new list, a new check, the stars once more, and
     // the full ten seconds again when the next check comes while they still play.
@@ -338,15 +352,15 @@ describe('SearchSection', () => {
     await settle();
     expect(view.searchesSent()).toBe(2);
     expect(screen.getByTestId(`ticket-check-${LOSER}`)).toBeTruthy();
-    expect(screen.getByTestId('confetti')).toBeTruthy();
+    expect(screen.getByTestId('confetti', WITH_HIDDEN)).toBeTruthy();
     await passTime(5_000);
     view.tickets.show(new TicketsLoaded(['000001', LOSER, WINNER]));
     await settle();
     expect(view.searchesSent()).toBe(3);
     await passTime(CONFETTI_MS - 1);
-    expect(screen.getByTestId('confetti')).toBeTruthy();
+    expect(screen.getByTestId('confetti', WITH_HIDDEN)).toBeTruthy();
     await passTime(1);
-    expect(screen.queryByTestId('confetti')).toBeNull();
+    expect(screen.queryByTestId('confetti', WITH_HIDDEN)).toBeNull();
 
     // Redrawing the same states checks nothing again.
     view.showDate(new Date(DRAW));
@@ -450,5 +464,44 @@ describe('SearchSection', () => {
     expect(rate.queryAllByRole('button').map((button) => button.props.testID)).toEqual([
       'action-rate',
     ]);
+  });
+
+  describe('for screen readers', () => {
+    it.each([
+      ['en', ['First prize: won', 'Last two digits: won', 'Second prize: not won']],
+      ['th', ['รางวัลที่ 1: ถูกรางวัล', 'เลขท้าย 2 ตัว: ถูกรางวัล', 'รางวัลที่ 2: ไม่ถูกรางวัล']],
+    ] as const)(
+      'reads each prize mark of a card as won or not won, in %s',
+      async (language, names) => {
+        const view = await renderSection({ language });
+        await showChecked(view, [WINNER]);
+        const card = within(screen.getByTestId(`ticket-check-${WINNER}`));
+        for (const name of names) expect(card.getByRole('img', { name })).toBeOnTheScreen();
+        expect(card.getAllByRole('img')).toHaveLength(PRIZES.length);
+      },
+    );
+
+    it('reads the total as its sentence, without the stars flying around it', async () => {
+      const view = await renderSection();
+      await showChecked(view, [WINNER]);
+      expect(screen.getByText('Total winnings: 6,002,000.00 Baht')).toBeOnTheScreen();
+      expect(isHiddenFromAccessibility(screen.getByTestId('confetti', WITH_HIDDEN))).toBe(true);
+    });
+
+    it('says the total of each finished check once', async () => {
+      const platform = createFakePlatform();
+      const view = await renderSection({ views: viewServicesOnFakes(platform) });
+      const announcer: FakeAnnouncer = platform.announcer;
+      await showChecked(view, [WINNER]);
+      view.showDate(DRAW);
+      await settle();
+      expect(announcer.announcements).toEqual(['Total winnings: 6,002,000.00 Baht']);
+      view.tickets.show(new TicketsLoaded([LOSER]));
+      await settle();
+      expect(announcer.announcements).toEqual([
+        'Total winnings: 6,002,000.00 Baht',
+        'Total winnings: 0.00 Baht',
+      ]);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { NoInternetPanel } from '../../app/widgets/NoInternetPanel';
 import { ResultsInFuturePanel } from '../../app/widgets/ResultsInFuturePanel';
 import { ResultsNotReadyPanel } from '../../app/widgets/ResultsNotReadyPanel';
 import { SearchNoTicketsPanel } from '../../app/widgets/SearchNoTicketsPanel';
+import { useAnnouncement } from '../../app/widgets/useAnnouncement';
 import { drawDateFromKey, drawKey } from '../../core/drawKey';
 import type { StateHolder } from '../../core/StateHolder';
 import { useHolderState } from '../../core/useHolderState';
@@ -27,7 +28,9 @@ import {
 } from '../../settings/SettingsHolder';
 import { SearchError, type SearchHolder, SearchLoaded, type SearchState } from '../SearchHolder';
 import { TicketsEmpty, TicketsLoaded, TicketsLocked, type TicketsState } from '../TicketsHolder';
+import { useLocalisation } from '../../settings/useLocalisation';
 import { CheckView } from './CheckView';
+import { totalWinText } from './TotalWinBanner';
 
 type Props = {
   /** The selected draw. */
@@ -58,6 +61,9 @@ function SearchBody({ date, actions, onAddTicket, ...holders }: Props) {
   const search = useHolderState(holders.search);
   const settings = useHolderState(holders.settings);
   const drawDate = useMemo(() => drawDateFromKey(key), [key]);
+  const { translate } = useLocalisation();
+  const finished = search instanceof SearchLoaded && search.key === key ? search : undefined;
+  useAnnouncement(finished, finished && totalWinText(translate, finished.totalWin));
 
   // Every tickets list drawn with the draw's results is checked once, after it is on screen.
   const checker = holders.search;

@@ -170,7 +170,8 @@ export function StarConfetti({ run }: Props) {
 
   if (endedRun !== undefined && endedRun.run === run) return null;
   return (
-    <View testID="confetti" style={styles.origin}>
+    // Pictures of nothing in particular: the total beside them says what is celebrated.
+    <View testID="confetti" aria-hidden style={styles.origin}>
       {allCourses().map((course, index) => (
         <Piece key={index} course={course} clock={clock} />
       ))}

@@ -55,7 +55,7 @@ export function TicketCheckCard({ search }: Props) {
                 <PrizeMark
                   key={prize}
                   testID={`${testID}-${prize}`}
-                  name={translate(prize)}
+                  prize={translate(prize)}
                   won={search[WIN_OF[prize]].isWin}
                 />
               ) : (
@@ -72,13 +72,21 @@ export function TicketCheckCard({ search }: Props) {
   );
 }
 
-type MarkProps = { testID: string; name: string; won: boolean };
+type MarkProps = { testID: string; prize: string; won: boolean };
 
-function PrizeMark({ testID, name, won }: MarkProps) {
+/** Read as one picture, "First prize: won" or "First prize: not won", as the mark shows it. */
+function PrizeMark({ testID, prize, won }: MarkProps) {
+  const { translate } = useLocalisation();
   return (
-    <View testID={testID} aria-checked={won} style={styles.cell}>
+    <View
+      testID={testID}
+      accessible
+      role="img"
+      aria-label={translate(won ? 'checkPrizeWon' : 'checkPrizeNotWon', prize)}
+      style={styles.cell}
+    >
       {/* A long prize name wraps onto more lines: cut off, it would no longer say which prize. */}
-      <Text style={[styles.name, won && styles.won]}>{`${name}:`}</Text>
+      <Text style={[styles.name, won && styles.won]}>{`${prize}:`}</Text>
       <Icon
         testID={`${testID}-${won ? 'won' : 'not-won'}`}
         name={won ? 'check-circle' : 'close-circle-outline'}

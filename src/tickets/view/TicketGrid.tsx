@@ -3,6 +3,7 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useScreen } from '../../app/widgets/layout';
 import { theme } from '../../app/widgets/theme';
+import { spokenDigits } from '../../core/spokenDigits';
 import { IconButton } from '../../app/widgets/IconButton';
 import { PageListPart } from '../../app/widgets/PageListPart';
 import { TICKET_CARD_HEIGHT, TicketCard } from './TicketCard';
@@ -71,7 +72,7 @@ function GridCell({ number, width, editMode, onDelete }: CellProps) {
         <IconButton
           testID={`ticket-${number}-delete`}
           label="ticketsDelete"
-          labelArgs={[number]}
+          labelArgs={[spokenDigits(number)]}
           icon="trash-can-outline"
           look="plain"
           size={18}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import TicketIcon from '../../../assets/icons/ticket_black.svg';
 import { WITHOUT_OWN_FOCUS_RING } from '../../app/widgets/platformStyles';
@@ -8,6 +8,7 @@ import { drawKey } from '../../core/drawKey';
 import { useLocalisation } from '../../settings/useLocalisation';
 
 export const TICKET_NUMBER_LENGTH = 6;
+const HINT_ID = 'tickets-number-hint';
 
 /** At most six characters are kept, and of those only the digits: "12ab3456" becomes "1234". */
 export function ticketNumberText(typed: string): string {
@@ -53,12 +54,19 @@ export function TicketNumberField({ date, disabled, onNumber }: Props) {
   };
 
   const color = editable ? theme.colour.accent : theme.colour.disabled;
+  const hint = translate('ticketsNumberHint');
   return (
     <View style={[styles.frame, { borderColor: color }, focused && editable && styles.focused]}>
       <TicketIcon width={22} height={22} color={color} />
       <TextInput
         testID="tickets-number"
         accessibilityLabel={translate('ticketsNumberField')}
+        placeholder={hint}
+        accessibilityHint={hint}
+        // Android reads the hint above; the web reads the description. React Native does not
+        // type the ARIA form, which react-native-web forwards to the page.
+        {...({ 'aria-describedby': HINT_ID } as object)}
+        placeholderTextColor={theme.colour.textMuted}
         value={field.text}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
@@ -69,8 +77,17 @@ export function TicketNumberField({ date, disabled, onNumber }: Props) {
         returnKeyType="done"
         autoCorrect={false}
         autoComplete="off"
-        style={[styles.input, WITHOUT_OWN_FOCUS_RING, !editable && styles.disabledText]}
+        style={[
+          styles.input,
+          WITHOUT_OWN_FOCUS_RING,
+          field.text === '' && styles.hintSpacing,
+          !editable && styles.disabledText,
+        ]}
       />
+      {/* The field's description: read with it, never on its own. */}
+      <Text nativeID={HINT_ID} style={styles.description}>
+        {hint}
+      </Text>
       {/* Keeps the number centred between the frame's ends. */}
       <View style={styles.iconBalance} />
     </View>
@@ -106,4 +123,7 @@ const styles = StyleSheet.create({
   },
   disabledText: { color: theme.colour.disabled },
   iconBalance: { width: 22 },
+  description: { display: 'none' },
+  // The digits stand apart as on a ticket; the hint's words keep their own spacing.
+  hintSpacing: { letterSpacing: 0 },
 });

@@ -304,4 +304,64 @@ describe('TicketsSection', () => {
     expect(screen.getByTestId('ticket-654321')).toBeTruthy();
     expect(stored.get(KEY)).toBe(mended);
   });
+
+  describe('for screen readers', () => {
+    it('hints in the number field that a ticket number has six digits', async () => {
+      await setup();
+      const field = screen.getByLabelText('Ticket number');
+      expect(field).toHaveProp('placeholder', 'Six digits');
+      expect(field).toHaveProp('accessibilityHint', 'Six digits');
+    });
+
+    it('names a delete button with the number read digit by digit', async () => {
+      await setup({ tickets: ['062825'] });
+      fireEvent.press(screen.getByTestId('tickets-edit'));
+      expect(screen.getByRole('button', { name: 'Delete ticket 0 6 2 8 2 5' })).toBeOnTheScreen();
+    });
+
+    it('says once that a typed or scanned ticket was added and that a ticket was deleted', async () => {
+      const { platform, holders, rendered, showDraw, settle } = await setup();
+      fireEvent.changeText(screen.getByTestId('tickets-number'), '123456');
+      await settle();
+      fireEvent.press(screen.getByTestId('tickets-scan'));
+      fireEvent.press(screen.getByTestId('scan-same'));
+      await settle();
+      fireEvent.press(screen.getByTestId('tickets-edit'));
+      fireEvent.press(screen.getByTestId('ticket-123456-delete'));
+      await settle();
+      // Shown again, read again, or shown for another draw and back: nothing was changed.
+      rendered.rerender(
+        <TicketsSection
+          date={DRAW}
+          tickets={holders.tickets}
+          settings={holders.settings}
+          permissions={holders.permissions}
+          drawJump={holders.drawJump}
+        />,
+      );
+      await act(() => holders.tickets.load(DRAW));
+      showDraw(new Date(2024, 3, 1));
+      await act(() => holders.tickets.load(new Date(2024, 3, 1)));
+      showDraw(DRAW);
+      await act(() => holders.tickets.load(DRAW));
+      expect(platform.announcer.announcements).toEqual([
+        'Ticket 1 2 3 4 5 6 added',
+        'Ticket 1 1 1 1 1 1 added',
+        'Ticket 1 2 3 4 5 6 deleted',
+      ]);
+    });
+
+    it('says once that the error panel appeared, however often the retry fails', async () => {
+      const { platform, holders, settle } = await setup({ tickets: ['123456'] });
+      platform.boxes.storage('tickets').entries.set(KEY, '["1234');
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await act(() => holders.tickets.load(DRAW));
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(screen.getByTestId('panel-error')).toBeOnTheScreen();
+      expect(platform.announcer.announcements).toEqual([
+        'Something went wrong. Please try again later.',
+      ]);
+    });
+  });
 });

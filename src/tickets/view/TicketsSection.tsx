@@ -32,6 +32,7 @@ import {
 import { TicketGrid } from './TicketGrid';
 import { TicketNumberField } from './TicketNumberField';
 import { TicketScanner } from './TicketScanner';
+import { useTicketAnnouncements } from './useTicketAnnouncements';
 
 type Props = {
   /** The selected draw. */
@@ -73,6 +74,7 @@ export function TicketsSection({ date, tickets, settings, permissions, drawJump 
   const key = drawKey(date);
   // Right after another draw was selected the holder still holds the previous draw's tickets.
   const ticketsState = tickets.stateDrawKey === key ? heldState : undefined;
+  useTicketAnnouncements(key, ticketsState);
   const [view, setView] = useState(() => freshView(key));
   // Kept across draws while the section is shown: an ad asked for counts for every draw.
   const [rewardedUnlock] = useState(() => new RewardedUnlock(ads, tickets));

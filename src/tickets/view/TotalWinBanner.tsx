@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../app/widgets/theme';
 import { formatMoney } from '../../settings/dateFormats';
-import { useLocalisation } from '../../settings/useLocalisation';
+import { type Translate, useLocalisation } from '../../settings/useLocalisation';
 import { StarConfetti } from './StarConfetti';
 
 type Props = {
@@ -11,11 +11,15 @@ type Props = {
   outcome: object;
 };
 
-/** "Total winnings: 6,002,000.00 Baht", celebrated with stars whenever there is a win. */
+/** "Total winnings: 6,002,000.00 Baht": what the banner shows and a finished check says. */
+export function totalWinText(translate: Translate, total: number): string {
+  return `${translate('resultsTotalWin')}: ${formatMoney(total)} ${translate('resultsMonetaryUnit')}`;
+}
+
+/** The total of a check, celebrated with stars whenever there is a win. */
 export function TotalWinBanner({ total, outcome }: Props) {
   const { translate } = useLocalisation();
-  const text =
-    `${translate('resultsTotalWin')}: ${formatMoney(total)} ` + translate('resultsMonetaryUnit');
+  const text = totalWinText(translate, total);
   return (
     <View testID="total-win-banner" style={styles.banner}>
       <Text testID="total-win-text" style={styles.text}>
