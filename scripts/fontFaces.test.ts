@@ -1,4 +1,10 @@
-import { cjkCharacters, facesForCharacters, parseFontFaces, usedWeights } from './fontFaces';
+import {
+  cjkCharacters,
+  facesForCharacters,
+  narrowedTo,
+  parseFontFaces,
+  usedWeights,
+} from './fontFaces';
 
 /** Three rules in the shape of fontsource's style sheets: two Chinese subsets and the Latin one. */
 const SHEET = ['[0]', '[1]', 'latin']
@@ -37,6 +43,15 @@ describe('the Chinese faces of the web build', () => {
 
     expect(chosen.faces.map((rule) => rule.subset)).toEqual(subsets);
     expect(chosen.uncovered).toEqual(uncovered);
+  });
+
+  it('narrows a face to the characters of its range that the app shows', () => {
+    const [first, second] = rules;
+
+    expect(narrowedTo(second!, ['语', '斉', '文', '斈', '中']).unicodeRange).toBe(
+      'U+6587-6589,U+8bed',
+    );
+    expect(narrowedTo(first!, ['中', '文']).unicodeRange).toBe('U+4e2d');
   });
 
   it('counts only Chinese characters and punctuation, each once', () => {

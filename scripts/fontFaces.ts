@@ -89,6 +89,30 @@ export function facesForCharacters(
   return { faces, uncovered };
 }
 
+/** A unicode-range value of some code points, runs of neighbours written as one interval. */
+function unicodeRangeOf(codePoints: readonly number[]): string {
+  const runs: [number, number][] = [];
+  for (const codePoint of [...codePoints].sort((a, b) => a - b)) {
+    const last = runs.at(-1);
+    if (last && codePoint === last[1] + 1) last[1] = codePoint;
+    else if (!last || codePoint > last[1]) runs.push([codePoint, codePoint]);
+  }
+  const hex = (codePoint: number) => codePoint.toString(16);
+  return runs
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(',');
+}
+
+/**
+ * The rule with its unicode-range cut down to those of the characters that fontsource's range
+ * holds, so that the face draws nothing else: no Latin letter, digit or punctuation mark that
+ * its subset also carries.
+ */
+export function narrowedTo(rule: FontFaceRule, characters: readonly string[]): FontFaceRule {
+  const held = characters.filter((character) => covers(rule, character));
+  return { ...rule, unicodeRange: unicodeRangeOf(held.map((c) => c.codePointAt(0) ?? 0)) };
+}
+
 const NAMED_WEIGHTS: Readonly<Record<string, number>> = { normal: 400, bold: 700 };
 
 /**

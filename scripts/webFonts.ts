@@ -8,8 +8,9 @@
 //   the texts of src/), so a Chinese page fetches a few small files instead of the whole font.
 //   A character in no subset stops the build: it would be drawn as a box.
 // Both in every weight that src/ sets. Each file's name carries a hash of its content, so the
-// backend serves it as immutable; fonts.css lists them with fontsource's unicode-range values,
-// which lets a page download only the faces of the characters it draws.
+// backend serves it as immutable; fonts.css lists them with fontsource's unicode-range values
+// (for Chinese, cut down to the characters the app shows), which lets a page download only the
+// faces of the characters it draws.
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import {
   cjkCharacters,
   facesForCharacters,
   fontFaceCss,
+  narrowedTo,
   type FontFaceRule,
   parseFontFaces,
   usedWeights,
@@ -69,7 +71,9 @@ const faces = weights.flatMap((weight) => {
       `Noto Sans SC ${weight} has no subset for ${uncovered.join(' ')}, which the app shows`,
     );
   }
-  return [...thai, ...needed];
+  // Cut down to the app's own characters: the app's style sheet puts these faces before the
+  // system's, where they must draw no Latin letter, digit or mark that a subset also carries.
+  return [...thai, ...needed.map((rule) => narrowedTo(rule, characters))];
 });
 
 rmSync(target, { recursive: true, force: true });
