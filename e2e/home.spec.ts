@@ -290,7 +290,7 @@ test.describe('on a phone-sized screen', () => {
     });
 
   async function expectCentred(page: Page) {
-    const selected = page.locator('[data-testid^="draw-picker-entry-"][aria-selected="true"]');
+    const selected = page.locator('[data-testid^="draw-picker-entry-"][aria-checked="true"]');
     const mark = page.getByTestId('draw-picker').getByText('▲');
     const label = page.getByTestId('draw-picker-label');
     await expect(async () => {

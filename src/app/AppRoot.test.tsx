@@ -53,7 +53,7 @@ function layOutPicker() {
 
 const selectedEntries = () =>
   screen
-    .queryAllByRole('button', { selected: true, includeHiddenElements: true })
+    .queryAllByRole('radio', { checked: true, includeHiddenElements: true })
     .map((entry) => entry.props.testID);
 
 const firstPrizeOf = (key: string) =>

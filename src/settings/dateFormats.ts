@@ -41,6 +41,37 @@ export function drawDateText(
   return `${format(date, 'd. MMM', { locale: LOCALES[language] })} ${calendarYear(date, thaiCalendar)}`;
 }
 
+/**
+ * A draw date in full, as a screen reader reads a picker entry: "16 December 2569",
+ * "16 ธันวาคม 2569", "16. Dezember 2569", "16. децембар 2569.", "2569年12月16日".
+ */
+export function longDrawDate(
+  date: Date,
+  thaiCalendar: boolean,
+  language: InterfaceLanguage,
+): string {
+  const year = calendarYear(date, thaiCalendar);
+  const locale = LOCALES[language];
+  switch (language) {
+    case 'zh':
+      return `${year}年${format(date, 'M月d日', { locale })}`;
+    case 'de':
+      return `${format(date, 'd. MMMM', { locale })} ${year}`;
+    case 'sr':
+      return `${format(date, 'd. MMMM', { locale })} ${year}.`;
+    default:
+      return `${format(date, 'd MMMM', { locale })} ${year}`;
+  }
+}
+
+/**
+ * Whether a language writes the day before the month in a full date: a picker entry reads its
+ * day and month in that order, so that what it shows is part of the name it is read by.
+ */
+export function dayBeforeMonth(language: InterfaceLanguage): boolean {
+  return language !== 'zh';
+}
+
 /** The day of a draw picker entry. */
 export function pickerDay(date: Date): string {
   return format(date, 'd');

@@ -1,5 +1,12 @@
 import { FakeLanguageMemory } from '../services/localisation/fake';
-import { displayDate, drawDateText, formatMoney, pickerDay, pickerMonth } from './dateFormats';
+import {
+  displayDate,
+  drawDateText,
+  formatMoney,
+  longDrawDate,
+  pickerDay,
+  pickerMonth,
+} from './dateFormats';
 import { fillPlaceholders, Localisation, startLanguage, TRANSLATION_FILES } from './Localisation';
 
 describe('language at start', () => {
@@ -86,6 +93,18 @@ describe('dates', () => {
 
   it('keeps 29 February when the shifted year has none', () => {
     expect(displayDate(new Date(2024, 1, 29), true, 'en')).toBe('29. Feb 2567');
+  });
+
+  const december16 = new Date(2023, 11, 16);
+  it.each([
+    ['en', '16 December 2566', '16 December 2023'],
+    ['th', '16 ธันวาคม 2566', '16 ธันวาคม 2023'],
+    ['de', '16. Dezember 2566', '16. Dezember 2023'],
+    ['sr', '16. децембар 2566.', '16. децембар 2023.'],
+    ['zh', '2566年12月16日', '2023年12月16日'],
+  ] as const)('writes a draw date in full in %s', (language, thai, gregorian) => {
+    expect(longDrawDate(december16, true, language)).toBe(thai);
+    expect(longDrawDate(december16, false, language)).toBe(gregorian);
   });
 
   it('writes the picker entries as day and month', () => {

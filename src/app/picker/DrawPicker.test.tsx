@@ -88,10 +88,27 @@ const entries = (key: string) =>
   screen.getAllByTestId(`draw-picker-entry-${key}`, { includeHiddenElements: true });
 const entry = (key: string) => entries(key)[0]!;
 
+/**
+ * An entry by its role and name. The query by role matches a name only among the texts that are
+ * not hidden, and the carousel hides all entries but the centred one.
+ */
+function radioNamed(name: string) {
+  const found = screen.getByLabelText(name, { includeHiddenElements: true });
+  expect(found).toHaveProp('role', 'radio');
+  return found;
+}
+
 function highlightedKeys(): string[] {
   return screen
-    .queryAllByRole('button', { selected: true, includeHiddenElements: true })
+    .queryAllByRole('radio', { checked: true, includeHiddenElements: true })
     .map((element) => String(element.props.testID).replace('draw-picker-entry-', ''));
+}
+
+/** A tap on an entry: a touch goes down on it, then the press ends. */
+function tapEntry(key: string) {
+  const tapped = entry(key);
+  fireEvent(tapped, 'pressIn', { nativeEvent: { pageX: SCREEN_LEFT + SCREEN_WIDTH / 2 } });
+  fireEvent.press(tapped);
 }
 
 function tapOutsideEntries(pageX: number) {
@@ -187,6 +204,26 @@ describe('DrawPicker label and entries', () => {
     },
   );
 
+  it.each([
+    { language: 'en', thaiCalendar: true, current: '1 November 2567', other: '1 August 2567' },
+    { language: 'th', thaiCalendar: true, current: '1 พฤศจิกายน 2567', other: '1 สิงหาคม 2567' },
+    { language: 'de', thaiCalendar: false, current: '1. November 2024', other: '1. August 2024' },
+    { language: 'zh', thaiCalendar: false, current: '2024年11月1日', other: '2024年8月1日' },
+  ] as const)(
+    'is a group of radio buttons named Draw, each named by its date in full ($language, $current)',
+    async ({ language, thaiCalendar, current, other }) => {
+      await renderPicker({ language, thaiCalendar });
+      expect(screen.getByTestId('draw-picker')).toHaveProp('role', 'radiogroup');
+      expect(radioNamed(current)).toBeChecked();
+      expect(radioNamed(other)).not.toBeChecked();
+    },
+  );
+
+  it('names the group in the interface language', async () => {
+    await renderPicker({ language: 'th' });
+    expect(screen.getByTestId('draw-picker')).toHaveAccessibleName('งวด');
+  });
+
   it('moves the highlight and the label only when the draw is reported', async () => {
     const { onDrawSelected } = await renderPicker();
     startSettled(onDrawSelected);
@@ -214,19 +251,40 @@ describe('DrawPicker moves', () => {
     expect(reportedKeys(onDrawSelected).at(-1)).toBe('2024-05-01');
     onDrawSelected.mockClear();
 
-    fireEvent.press(entry(tapped));
+    tapEntry(tapped);
     advance(AT_REST_MS);
     expect(reportedKeys(onDrawSelected)).toEqual([first]);
 
-    fireEvent.press(entry(tapped));
+    tapEntry(tapped);
     advance(AT_REST_MS);
     expect(reportedKeys(onDrawSelected)).toEqual([first, tapped]);
+  });
+
+  it('moves straight to an entry chosen without a touch, by a key or a screen reader', async () => {
+    const { onDrawSelected } = await renderPicker();
+    startSettled(onDrawSelected);
+    fireEvent.press(radioNamed('1 August 2024'));
+    advance(AT_REST_MS);
+    expect(reportedKeys(onDrawSelected)).toEqual(['2024-08-01']);
+    expect(highlightedKeys()).toEqual(['2024-08-01']);
+  });
+
+  it.each([
+    { action: 'increment', reported: '2024-12-01' },
+    { action: 'decrement', reported: '2024-10-01' },
+  ])('steps one entry on the $action action of a screen reader', async ({ action, reported }) => {
+    const { onDrawSelected } = await renderPicker();
+    startSettled(onDrawSelected);
+    const current = screen.getByRole('radio', { checked: true });
+    fireEvent(current, 'accessibilityAction', { nativeEvent: { actionName: action } });
+    advance(AT_REST_MS);
+    expect(reportedKeys(onDrawSelected)).toEqual([reported]);
   });
 
   it('does nothing on a tap on the current entry', async () => {
     const { onDrawSelected } = await renderPicker();
     startSettled(onDrawSelected);
-    fireEvent.press(entry('2024-11-01'));
+    tapEntry('2024-11-01');
     advance(AT_REST_MS);
     expect(onDrawSelected).not.toHaveBeenCalled();
   });

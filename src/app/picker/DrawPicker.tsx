@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
-import { displayDate } from '../../settings/dateFormats';
+import { displayDate, longDrawDate } from '../../settings/dateFormats';
 import { useLocalisation } from '../../settings/useLocalisation';
 import { SnappingStrip } from '../widgets/SnappingStrip';
 import { DrawEntry, EDGE_INSET, pickerStyles as styles } from './DrawPickerParts';
@@ -40,7 +40,7 @@ function DrawStrip({
   controller,
   initialDate,
 }: DrawPickerProps) {
-  const { language } = useLocalisation();
+  const { language, translate } = useLocalisation();
   const { initialIndex, shownIndex, onProgressChange } = useSettledDraw(
     dates,
     onDrawSelected,
@@ -52,15 +52,17 @@ function DrawStrip({
     <SnappingStrip
       ref={strip}
       testID="draw-picker"
+      label={translate('drawPickerName')}
       stripTestID="draw-picker-strip"
       items={dates}
       initialIndex={initialIndex}
-      renderItem={({ item, index, ...entry }) => (
+      selectedIndex={shownIndex}
+      renderItem={({ item, index, selected, ...entry }) => (
         <DrawEntry
           date={item}
           language={language}
-          label={displayDate(item, thaiCalendar, language)}
-          current={index === shownIndex}
+          label={longDrawDate(item, thaiCalendar, language)}
+          current={selected}
           {...entry}
         />
       )}

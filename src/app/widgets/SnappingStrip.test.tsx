@@ -15,8 +15,10 @@ function renderStrip(initialIndex: number) {
   render(
     <SnappingStrip
       testID="strip"
+      label="Letters"
       items={ITEMS}
       initialIndex={initialIndex}
+      selectedIndex={initialIndex}
       renderItem={({ item, width, onPressIn, onPress }) => (
         <Pressable
           testID={`item-${item}`}

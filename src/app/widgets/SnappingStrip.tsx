@@ -11,12 +11,15 @@ import {
   useState,
 } from 'react';
 import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   Pressable,
   type StyleProp,
   Text,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 import {
@@ -37,6 +40,8 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { useScreen } from './layout';
+import { keepFocusOn, useStripInput } from './stripInput';
+import type { Step } from './stripSteps';
 import { useTapOrDrag } from './useTapOrDrag';
 
 /** How long a step of one entry takes, after a tap. */
@@ -48,12 +53,24 @@ const RENDER_WINDOW = 8;
 export type Curve = WithTimingConfig['easing'];
 const STEP_CURVE: Curve = Easing.bezier(0.42, 0, 0.58, 1);
 
+/** The steps a screen reader can ask of the strip through any of its items. */
+const STEP_ACTIONS: readonly AccessibilityActionInfo[] = [
+  { name: 'increment' },
+  { name: 'decrement' },
+];
+
+/** What an item is given to draw itself with, as one radio button of the strip's group. */
 export type StripItem<T> = {
   item: T;
   index: number;
   width: number;
+  /** Whether this is the item chosen: checked, and the group's one stop for the Tab key. */
+  selected: boolean;
+  ref: (node: View | null) => void;
   onPressIn: (event: GestureResponderEvent) => void;
   onPress: () => void;
+  accessibilityActions: readonly AccessibilityActionInfo[];
+  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
 };
 
 /** What a user of the strip can ask of it. */
@@ -66,16 +83,22 @@ export type SnappingStripHandle = {
 
 export type SnappingStripProps<T> = {
   testID: string;
+  /** The name of the group of items, as a screen reader reads it. */
+  label: string;
   stripTestID?: string;
   items: readonly T[];
   /** The item the strip starts on; read once, when the strip is created. */
   initialIndex: number;
+  /** The item shown as chosen; the focus follows it while it is in the strip. */
+  selectedIndex: number;
   renderItem: (item: StripItem<T>) => ReactElement;
   keyOf?: (item: T) => string;
   /** Every position the strip reports, in items, and the item nearest to it. */
   onProgressChange: (progress: number, nearest: number) => void;
-  /** A tap starts a step of one item to the target. */
+  /** A tap, a key or a screen reader starts a move to the target. */
   onStep?: (target: number) => void;
+  /** A drag starts moving the strip. */
+  onDragStart?: () => void;
   snapMode: 'page' | 'nearest';
   /** How the strip comes to rest after a swipe. */
   settle: CarouselAnimation;
@@ -96,7 +119,10 @@ const clamp = (value: number, last: number) => Math.min(Math.max(value, 0), last
 /**
  * A box holding a horizontal strip of items, five across, the current one centred over "▲". It
  * snaps to whole items without wrapping; a tap on an item or on either half of the box steps one
- * item towards it; only horizontal drags belong to the strip, so the page still scrolls.
+ * item towards it; only horizontal drags belong to the strip, so the page still scrolls. To
+ * assistive technology and the keyboard it is a group of radio buttons: an item chosen without a
+ * touch (by a key or a screen reader) is moved to at once, and the arrow keys, the wheel and the
+ * increment and decrement actions step the strip.
  */
 export function SnappingStrip<T>(props: SnappingStripProps<T>) {
   const { items, inset = 0, shrink = 0, widthBeforeLayout, ref } = props;
@@ -142,16 +168,37 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
     [moveTo],
   );
 
-  const step = (direction: 1 | -1) => {
-    const target = clamp(index.current + direction, lastIndex);
+  const moveToItem = (item: number) => {
+    const target = clamp(item, lastIndex);
     if (target === index.current) return;
     latest.current.onStep?.(target);
     moveTo(target, STEP_MS, STEP_CURVE);
   };
+  const step = (direction: Step) => moveToItem(index.current + direction);
   const onItemPress = (item: number) => {
+    const touched = tap.touched;
     if (tap.endsDrag() || item === index.current) return;
-    step(item > index.current ? 1 : -1);
+    if (touched) step(item > index.current ? 1 : -1);
+    else moveToItem(item);
   };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const { actionName } = event.nativeEvent;
+    if (actionName === 'increment') step(1);
+    else if (actionName === 'decrement') step(-1);
+  };
+
+  const box = useRef<View>(null);
+  const itemNodes = useRef(new Map<number, View>());
+  const latestStep = useRef(step);
+  useEffect(() => {
+    latestStep.current = step;
+  });
+  const stepFromInput = useCallback((direction: Step) => latestStep.current(direction), []);
+  useStripInput(box, stepFromInput);
+  const { selectedIndex } = props;
+  useEffect(() => {
+    keepFocusOn(box.current, itemNodes.current.get(selectedIndex));
+  }, [selectedIndex]);
   const onBoxPress = () => {
     if (tap.endsDrag()) return;
     const [x, centre] = [tap.touchPageX - screen.left, screen.width / 2];
@@ -166,6 +213,11 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
     },
     [lastIndex],
   );
+
+  const onDragStart = useCallback(() => {
+    tap.onDragStart();
+    latest.current.onDragStart?.();
+  }, [tap]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
@@ -192,8 +244,15 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
       item,
       index: position,
       width: itemWidth,
+      selected: position === selectedIndex,
+      ref: (node) => {
+        if (node) itemNodes.current.set(position, node);
+        else itemNodes.current.delete(position);
+      },
       onPressIn: tap.onTouchDown,
       onPress: () => onItemPress(position),
+      accessibilityActions: STEP_ACTIONS,
+      onAccessibilityAction,
     });
 
   const data = useMemo(() => [...items], [items]);
@@ -201,8 +260,12 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
 
   return (
     <Pressable
+      ref={box}
       testID={props.testID}
       accessible={false}
+      tabIndex={-1}
+      role="radiogroup"
+      aria-label={props.label}
       style={props.styles.box}
       onLayout={onLayout}
       onPressIn={tap.onTouchDown}
@@ -231,13 +294,13 @@ export function SnappingStrip<T>(props: SnappingStripProps<T>) {
               renderWindowSize={RENDER_WINDOW}
               animation={props.settle}
               onProgressChange={onProgressChange}
-              onScrollStart={tap.onDragStart}
+              onScrollStart={onDragStart}
               onConfigurePanGesture={letPageScrollVertically}
             />
           )}
         </OwnPosition>
       ) : null}
-      <Text style={props.styles.mark} selectable={false}>
+      <Text style={props.styles.mark} selectable={false} aria-hidden>
         ▲
       </Text>
       {props.children}

@@ -12,9 +12,17 @@ export class TapOrDrag {
 
   /** Called on every press-in: where and when the touch went down. */
   readonly onTouchDown = (event: GestureResponderEvent): void => {
-    this.pageX = event.nativeEvent.pageX;
+    // A key starts a press too, on the web, but touches nothing.
+    const { pageX } = event.nativeEvent;
+    if (typeof pageX !== 'number') return;
+    this.pageX = pageX;
     this.downAt = Date.now();
   };
+
+  /** Whether the press now ending began with a touch, not with a key or a screen reader. */
+  get touched(): boolean {
+    return this.downAt !== undefined;
+  }
 
   /** Called when a drag starts moving the strip. */
   readonly onDragStart = (): void => {

@@ -5,6 +5,7 @@ import type { CarouselAnimation } from 'react-native-reanimated-carousel';
 import { useScreen } from '../../app/widgets/layout';
 import { SnappingStrip, STEP_MS } from '../../app/widgets/SnappingStrip';
 import type { Language } from '../Language';
+import { useLocalisation } from '../useLocalisation';
 import { carouselStyles as styles, LanguageItem } from './LanguageItem';
 
 export { STEP_MS } from '../../app/widgets/SnappingStrip';
@@ -42,6 +43,7 @@ export function LanguageCarousel({
   onLanguageChanged,
 }: LanguageCarouselProps) {
   const screen = useScreen();
+  const { translate } = useLocalisation();
   const [currentIndex, setCurrentIndex] = useState(() => startIndex(languages, selectedLanguage));
   // The item the strip last reported as centred; a report of the same item is no change.
   const reportedIndex = useRef(currentIndex);
@@ -50,7 +52,22 @@ export function LanguageCarousel({
     latest.current = { languages, onLanguageChanged };
   });
 
+  // A language chosen by a tap or a key is moved to at once: the languages passed on the way there
+  // are no choice. A drag that takes over reports every language it brings to the centre again.
+  const movingTo = useRef<number | undefined>(undefined);
+  const onStep = useCallback((target: number) => {
+    movingTo.current = target;
+    setCurrentIndex(target);
+  }, []);
+  const onDragStart = useCallback(() => {
+    movingTo.current = undefined;
+  }, []);
+
   const onProgressChange = useCallback((_progress: number, centred: number) => {
+    if (movingTo.current !== undefined) {
+      if (centred !== movingTo.current) return;
+      movingTo.current = undefined;
+    }
     if (centred === reportedIndex.current) return;
     reportedIndex.current = centred;
     setCurrentIndex(centred);
@@ -61,14 +78,17 @@ export function LanguageCarousel({
   return (
     <SnappingStrip
       testID="language-carousel"
+      label={translate('settingsLanguage')}
       items={languages}
       initialIndex={currentIndex}
-      renderItem={({ item, index, ...entry }) => (
-        <LanguageItem language={item} current={index === currentIndex} {...entry} />
+      selectedIndex={currentIndex}
+      renderItem={({ item, index, selected, ...entry }) => (
+        <LanguageItem language={item} current={selected} {...entry} />
       )}
       keyOf={(language) => language.code}
       onProgressChange={onProgressChange}
-      onStep={setCurrentIndex}
+      onStep={onStep}
+      onDragStart={onDragStart}
       snapMode="nearest"
       settle={SWIPE_SETTLE}
       shrink={ENLARGE_FACTOR}

@@ -1,5 +1,5 @@
 import type { FC } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import DeFlag from '../../../assets/images/flags/de.svg';
@@ -7,6 +7,7 @@ import EnFlag from '../../../assets/images/flags/en.svg';
 import SrFlag from '../../../assets/images/flags/sr.svg';
 import ThFlag from '../../../assets/images/flags/th.svg';
 import ZhFlag from '../../../assets/images/flags/zh.svg';
+import type { StripItem } from '../../app/widgets/SnappingStrip';
 import { theme } from '../../app/widgets/theme';
 import type { Language } from '../Language';
 
@@ -22,23 +23,36 @@ const CAROUSEL_HEIGHT = 88;
 const FLAG_WIDTH = 44;
 const FLAG_HEIGHT = 30;
 
-type LanguageItemProps = {
+type LanguageItemProps = Omit<StripItem<Language>, 'item' | 'index' | 'selected'> & {
   language: Language;
   current: boolean;
-  width: number;
-  onPressIn: (event: GestureResponderEvent) => void;
-  onPress: () => void;
 };
 
-/** One language of the chooser: its name above its flag, both brighter when current. */
-export function LanguageItem({ language, current, width, onPressIn, onPress }: LanguageItemProps) {
+/**
+ * One language of the chooser, a radio button named by the language's own name: the name above
+ * its flag, both brighter when current.
+ */
+export function LanguageItem({
+  language,
+  current,
+  width,
+  ref,
+  onPressIn,
+  onPress,
+  accessibilityActions,
+  onAccessibilityAction,
+}: LanguageItemProps) {
   const Flag = FLAGS[language.code];
   return (
     <Pressable
+      ref={ref}
       testID={`language-${language.code}`}
-      accessibilityRole="button"
-      accessibilityLabel={language.name}
-      accessibilityState={{ selected: current }}
+      role="radio"
+      aria-label={language.name}
+      aria-checked={current}
+      tabIndex={current ? 0 : -1}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       style={[styles.item, { width }]}
       onPressIn={onPressIn}
       onPress={onPress}

@@ -159,10 +159,9 @@ function languageItem(code: string) {
 }
 
 function currentLanguage(): string | undefined {
-  const items = screen.getAllByTestId(/^language-[a-z]{2}$/, { includeHiddenElements: true });
-  return items
-    .find((item) => item.props.accessibilityState?.selected)
-    ?.props.testID.replace('language-', '');
+  const checked = screen.queryAllByRole('radio', { checked: true, includeHiddenElements: true });
+  expect(checked.length).toBeLessThanOrEqual(1);
+  return checked[0]?.props.testID.replace('language-', '');
 }
 
 async function tap(element: ReturnType<typeof screen.getByTestId>, pageX = CENTRE_X) {
@@ -271,6 +270,39 @@ describe('SettingsPage', () => {
         expect(loadedStates.length - statesBefore).toBe(changed ? 1 : 0);
       },
     );
+
+    it('is a group of radio buttons named Language, one per language, the current one checked', async () => {
+      await setup({ stored: { LANGUAGE: 'de' } });
+      expect(screen.getByTestId('language-carousel')).toHaveProp('role', 'radiogroup');
+      expect(screen.getByTestId('language-carousel')).toHaveAccessibleName('Language');
+      const radios = screen.getAllByRole('radio', { includeHiddenElements: true });
+      expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+        'English',
+        'ภาษาไทย',
+        '汉语',
+        'Deutsch',
+        'Српски',
+      ]);
+      expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([
+        false,
+        false,
+        false,
+        true,
+        false,
+      ]);
+    });
+
+    it('switches straight to a language chosen by a screen reader or a key, two places away', async () => {
+      const { storedValue, localisation } = await setup({ stored: { LANGUAGE: 'en' } });
+      // The query by role matches a name only among the texts the carousel does not hide.
+      const chinese = screen.getByLabelText('汉语', { includeHiddenElements: true });
+      expect(chinese).toHaveProp('role', 'radio');
+      fireEvent.press(chinese);
+      await flush(1000);
+      expect(currentLanguage()).toBe('zh');
+      expect(await storedValue('LANGUAGE')).toBe('zh');
+      expect(localisation.language).toBe('zh');
+    });
 
     it('a fast swipe from English across Thai to Chinese stores and switches to both', async () => {
       const { boxes, languageSwitches, storedValue } = await setup();
