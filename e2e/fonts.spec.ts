@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import en from '../assets/translations/en.json';
 import th from '../assets/translations/th.json';
+import { sampleResults } from '../server/src/sampleData';
 import type { Platform } from '../src/services/Platform';
 import { expect, test } from './backend';
 
@@ -10,6 +11,12 @@ declare global {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+// The backend is shared with the other files of a worker, which may change the latest draw.
+test.beforeAll(({ backend }) => {
+  const latest = backend.seeded.pastDraws.at(-1) as string;
+  backend.store.put('results', latest, sampleResults(latest, backend.url));
+});
 
 /** The font files the page asks for, by the name of their face and subset. */
 function watchFontRequests(page: Page): string[] {
