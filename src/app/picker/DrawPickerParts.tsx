@@ -68,10 +68,10 @@ export function DrawEntry({
 const styles = StyleSheet.create({
   entry: { height: PICKER_HEIGHT, alignItems: 'center', paddingTop: 8 },
   dayFirst: { flexDirection: 'column-reverse', justifyContent: 'flex-end' },
-  month: { fontSize: theme.text.body, fontWeight: 'normal', color: theme.colour.accent },
-  faded: { opacity: 0.5 },
+  month: { fontSize: theme.text.body, fontWeight: 'normal', color: theme.colour.accentText },
+  faded: { color: theme.colour.accentTextFaded },
   day: { fontSize: theme.text.heading, fontWeight: '600', color: theme.colour.textStrong },
-  dayOther: { color: 'grey' },
+  dayOther: { color: theme.colour.textFaded },
 });
 
 /** The picker's box, its strip, the mark over the centred entry and the label of the draw. */

@@ -12,11 +12,24 @@ function colourOf(element: ReactTestInstance): unknown {
 
 describe('AppButton', () => {
   it.each([
-    { disabled: false, calls: 1, colour: theme.colour.accent, leadingOpacity: 1 },
-    { disabled: true, calls: 0, colour: theme.colour.disabled, leadingOpacity: 0.38 },
+    // The label is text and needs the darker red; the frame and the icon are graphics.
+    {
+      disabled: false,
+      calls: 1,
+      colour: theme.colour.accent,
+      labelColour: theme.colour.accentText,
+      leadingOpacity: 1,
+    },
+    {
+      disabled: true,
+      calls: 0,
+      colour: theme.colour.disabled,
+      labelColour: theme.colour.disabled,
+      leadingOpacity: 0.38,
+    },
   ])(
     'disabled $disabled: a tap calls the action $calls times',
-    async ({ disabled, calls, colour, leadingOpacity }) => {
+    async ({ disabled, calls, colour, labelColour, leadingOpacity }) => {
       const onPress = jest.fn();
       render(
         <AppButton
@@ -32,7 +45,7 @@ describe('AppButton', () => {
       fireEvent.press(button);
       expect(onPress).toHaveBeenCalledTimes(calls);
       expect(button.props.accessibilityState).toMatchObject({ disabled });
-      expect(colourOf(screen.getByText('Label'))).toBe(colour);
+      expect(colourOf(screen.getByText('Label'))).toBe(labelColour);
       expect(StyleSheet.flatten(button.props.style).borderColor).toBe(colour);
       const leading = StyleSheet.flatten(screen.getByTestId('button-leading').props.style);
       expect(leading?.opacity ?? 1).toBe(leadingOpacity);

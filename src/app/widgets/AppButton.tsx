@@ -43,7 +43,9 @@ export function AppButton({
           {leading}
         </View>
       ) : null}
-      <Text style={[styles.label, { color }]}>{label ?? ''}</Text>
+      <Text style={[styles.label, { color: disabled ? color : theme.colour.accentText }]}>
+        {label ?? ''}
+      </Text>
     </Pressable>
   );
 }

@@ -14,6 +14,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: theme.text.large,
     fontWeight: '300',
-    color: theme.colour.accent,
+    color: theme.colour.accentText,
   },
 });

@@ -153,7 +153,7 @@ describe('status panels', () => {
       if (message) {
         const shown = panel.getByText(message(translate));
         expect(StyleSheet.flatten(shown.props.style).color).toBe(
-          accentMessage ? theme.colour.accent : theme.colour.text,
+          accentMessage ? theme.colour.accentText : theme.colour.text,
         );
       }
     },

@@ -56,6 +56,6 @@ export const statusMessageStyle = StyleSheet.create({
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', padding: 16, gap: 16 },
   message: statusMessageStyle,
-  accent: { color: theme.colour.accent },
+  accent: { color: theme.colour.accentText },
   buttonRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
 });

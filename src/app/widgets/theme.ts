@@ -4,8 +4,16 @@
  */
 export const theme = {
   colour: {
-    /** The app's red, used for prize titles, selected entries and some messages. */
+    /**
+     * The app's red, for icons, borders and marks: 3.7:1 on white is enough for graphics, not
+     * for text.
+     */
     accent: 'rgb(244, 67, 54)',
+    /**
+     * The app's red for text, such as prize titles, button labels and the current month of the
+     * draw picker: 5.6:1 on white, 4.7:1 on the picker's card even over a black picture.
+     */
+    accentText: '#C62828',
     /** Behind the pages and the home header. */
     background: '#ffffff',
     /** Around the phone-wide column on wider screens. */
@@ -20,16 +28,31 @@ export const theme = {
     textStrong: 'black',
     /** Secondary text, such as the explanation under a setting. */
     textMuted: '#757575',
+    /**
+     * Secondary text on a tinted or see-through background (the page header's tint, the draw
+     * picker's card over the picture), where the muted grey is too light to read.
+     */
+    textFaded: '#666666',
+    /** The months of the draw picker's other entries: a quieter red that still reads as text. */
+    accentTextFaded: '#945353',
     /** Borders, icons and texts of controls that cannot be used at the moment. */
     disabled: '#bdbdbd',
+    /** Marks and switches in their off state: quieter than text, still seen against white. */
+    off: '#8A8A8A',
     /** Icons and marks drawn over the header picture or a dark bar. */
     onPicture: '#ffffff',
-    /** The round buttons over the header picture. */
-    pictureButton: 'rgba(0, 0, 0, 0.25)',
+    /**
+     * The round buttons over the header picture: dark enough for their white icons even where the
+     * picture is nearly white (on a wide screen, the pale circle of one picture lies under them).
+     */
+    pictureButton: 'rgba(0, 0, 0, 0.45)',
     /** The light card under the draw picker, which keeps its dates readable on any picture. */
     pictureCard: 'rgba(255, 255, 255, 0.92)',
-    /** The bar of section tabs over the header picture, and its highlight. */
-    tabBar: 'rgba(0, 0, 0, 0.35)',
+    /**
+     * The bar of section tabs over the header picture, and its highlight. The bar's lower half
+     * lies on the white band under the picture: its white icons need it this dark there.
+     */
+    tabBar: 'rgba(0, 0, 0, 0.45)',
     tabHighlight: '#ffffff',
     /** The tint behind the illustration of a page pushed over the home page, and behind its bar. */
     pageHeaderTint: '#FDECEA',

@@ -54,7 +54,12 @@ function LiveContent({ youtubeUrl, actions, onAddTicket }: Props) {
     <View testID="live-view" style={styles.column} onLayout={onLayout}>
       <AdSlot placement={AdPlacement.LIVE} testID="ad-slot-live" />
       {videoId ? (
-        <videoPlayer.View testID="live-player" videoId={videoId} width={width - 2 * PADDING} />
+        <videoPlayer.View
+          testID="live-player"
+          videoId={videoId}
+          width={width - 2 * PADDING}
+          title={translate('resultsWatchVideo')}
+        />
       ) : null}
       <Text style={styles.message}>{translate('errorResultsInFuture')}</Text>
       <AppButton

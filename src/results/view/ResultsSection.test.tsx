@@ -253,7 +253,11 @@ describe('LiveView', () => {
     fireEvent(screen.getByTestId('live-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
-    expect(player.drawn.at(-1)).toMatchObject({ videoId: 'XyZ_12-abcd', width: 374 });
+    expect(player.drawn.at(-1)).toMatchObject({
+      videoId: 'XyZ_12-abcd',
+      width: 374,
+      title: translate('resultsWatchVideo'),
+    });
     expect(StyleSheet.flatten(screen.getByTestId('live-player').props.style)).toEqual({
       width: 374,
       height: 210,

@@ -5,6 +5,8 @@ export type VideoPlayerProps = {
   videoId: string;
   /** The frame's width; its height follows at 16:9. */
   width: number;
+  /** Already translated: names the frame for a screen reader, which announces it on entering. */
+  title: string;
   testID?: string;
 };
 

@@ -11,7 +11,7 @@ jest.mock('react-native-youtube-iframe', () => ({
 
 describe('the Android video player', () => {
   it('plays the video id in the YouTube player, in a 16:9 frame of the given width', () => {
-    render(<VideoPlayer testID="player" videoId="XyZ_12-abcd" width={374} />);
+    render(<VideoPlayer testID="player" videoId="XyZ_12-abcd" width={374} title="The draw" />);
     expect(jest.mocked(YoutubePlayer).mock.lastCall?.[0]).toEqual({
       videoId: 'XyZ_12-abcd',
       width: 374,

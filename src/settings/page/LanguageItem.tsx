@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: theme.text.label, textAlign: 'center' },
   nameCurrent: { color: theme.colour.text, fontWeight: '600' },
-  nameOther: { color: theme.colour.text, opacity: 0.45 },
+  nameOther: { color: theme.colour.textMuted },
   flagCard: {
     width: FLAG_WIDTH,
     height: FLAG_HEIGHT,

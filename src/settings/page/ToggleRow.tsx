@@ -39,7 +39,7 @@ export function ToggleRow({ testID, title, subtitle, value, onChanged }: ToggleR
         <Icon
           name={value ? 'toggle-switch' : 'toggle-switch-off-outline'}
           size={44}
-          color={value ? theme.colour.accent : theme.colour.disabled}
+          color={value ? theme.colour.accent : theme.colour.off}
         />
       </Pressable>
     </View>

@@ -74,6 +74,8 @@ export function StatisticsPage({ settingsHolder, statisticsHolder, onBack }: Sta
     <View testID="statistics-page" style={styles.page}>
       <Animated.FlatList
         testID="statistics-list"
+        // Its cards hold nothing to tab to: focusable itself, the list scrolls by the keyboard.
+        focusable
         style={styles.page}
         contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
         data={entries}

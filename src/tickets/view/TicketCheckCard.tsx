@@ -83,7 +83,7 @@ function PrizeMark({ testID, name, won }: MarkProps) {
         testID={`${testID}-${won ? 'won' : 'not-won'}`}
         name={won ? 'check-circle' : 'close-circle-outline'}
         size={MARK_SIZE}
-        color={won ? theme.colour.accent : theme.colour.disabled}
+        color={won ? theme.colour.accent : theme.colour.off}
       />
     </View>
   );
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1, fontSize: theme.text.body, fontWeight: '300', color: theme.colour.text },
-  won: { color: theme.colour.accent, fontWeight: '400' },
+  won: { color: theme.colour.accentText, fontWeight: '400' },
   money: {
     marginTop: 4,
     textAlign: 'center',
