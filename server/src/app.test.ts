@@ -327,6 +327,7 @@ describe('web build', () => {
     const BUNDLE = `/_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
     const FONT = `/assets/node_modules/icons/Fonts/Icons.${'a1b2c3d4'.repeat(4)}.ttf`;
     const IMAGE = `/assets/assets/images/b1.${'8b99'.repeat(8)}@2x.png`;
+    const WEB_FONT = `/fonts/noto-sans-thai-thai-400-normal.${'5e6f'.repeat(8)}.woff2`;
     const bundleText = `/* ${'the app, '.repeat(500)}*/ startVellicor();`;
     let product: FastifyInstance;
 
@@ -335,6 +336,7 @@ describe('web build', () => {
         [BUNDLE, bundleText],
         [FONT, 'glyphs '.repeat(400)],
         [IMAGE, 'png'],
+        [WEB_FONT, 'wOF2'],
         ['/assets/unhashed.png', 'png'],
         ['/metadata.json', '{}'],
       ] as const) {
@@ -355,6 +357,7 @@ describe('web build', () => {
       [BUNDLE, 'public, max-age=31536000, immutable'],
       [FONT, 'public, max-age=31536000, immutable'],
       [IMAGE, 'public, max-age=31536000, immutable'],
+      [WEB_FONT, 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/results/2024-03-16', 'no-cache'],

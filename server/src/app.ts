@@ -26,8 +26,12 @@ export type ServerOptions = {
 
 const NOT_FOUND = { error: 'Not found' };
 
-/** Files of the web build whose names change with their content, so they never need asking again. */
-const HASHED_FILE = /^(?:_expo\/static\/.+|assets\/.+\.[0-9a-f]{32}(?:@\d+x)?\.[^./]+)$/;
+/**
+ * Files of the web build whose names change with their content, so they never need asking again:
+ * Expo's bundles and assets, and the web fonts that scripts/webFonts.ts names by their hash.
+ */
+const HASHED_FILE =
+  /^(?:_expo\/static\/.+|assets\/.+\.[0-9a-f]{32}(?:@\d+x)?\.[^./]+|fonts\/[^/]+\.[0-9a-f]{32}\.woff2)$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Kept, but asked again every time: an unchanged one costs a 304 without a body. */
 const REVALIDATE = 'no-cache';
