@@ -251,11 +251,10 @@ async function expectNoSeriousViolations(page: Page) {
   expect(report, report.join('\n\n')).toEqual([]);
 }
 
-test.describe('on a phone-sized screen', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
-
+/** One test per screen and language: the screen is reached as a user would, then checked. */
+function checkEachScreen(screens: readonly Screen[]) {
   for (const language of LANGUAGES) {
-    for (const screen of SCREENS) {
+    for (const screen of screens) {
       test(`${screen.name} (${language})`, async ({ page, backend }) => {
         await openHome(page, backend, language);
         await screen.reach(page, backend, language);
@@ -263,6 +262,21 @@ test.describe('on a phone-sized screen', () => {
       });
     }
   }
+}
+
+test.describe('on a phone-sized screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  checkEachScreen(SCREENS);
+});
+
+/** A desktop window lays the header, the picker and the pages out wider; these screens change most. */
+const DESKTOP_SCREENS = new Set(['home, results section', 'statistics page', 'settings page']);
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  checkEachScreen(SCREENS.filter(({ name }) => DESKTOP_SCREENS.has(name)));
 });
 
 /**

@@ -97,6 +97,19 @@ test('the number field hints at six digits, and an added ticket is announced in 
   await expect(liveRegion(page)).toHaveAttribute('aria-live', 'polite');
 });
 
+test('the delete buttons are there for a screen reader only in edit mode, each naming its ticket', async ({
+  page,
+  backend,
+}) => {
+  await storeUnlockedTickets(page, latestDraw(backend), ['123456']);
+  await selectSection(page, 'tickets');
+  const deleteButton = page.getByRole('button', { name: 'Delete ticket 1 2 3 4 5 6' });
+  await expect(page.getByTestId('ticket-123456')).toBeVisible();
+  await expect(deleteButton).toHaveCount(0);
+  await page.getByRole('button', { name: 'Edit tickets' }).click();
+  await expect(deleteButton).toBeEnabled();
+});
+
 test('the page speaks the language of the app', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.evaluate(() =>

@@ -91,6 +91,7 @@ function IconButtonFace(props: IconButtonProps & { name: string }) {
         : { accessibilityRole: 'button' as const })}
       accessibilityState={outlined ? { disabled } : undefined}
       accessibilityElementsHidden={hidden || undefined}
+      aria-hidden={hidden || undefined}
       importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
       disabled={disabled}
       hitSlop={hitSlop}
