@@ -110,3 +110,22 @@ test('a screen reader hears every drawn date in full and the languages with thei
       - radio "ภาษาไทย" [checked]
   `);
 });
+
+test.describe('a page over the home page', () => {
+  for (const [page_, button] of [
+    ['Settings', 'settings-back'],
+    ['Statistics', 'statistics-back'],
+  ] as const) {
+    test(`${page_}: the keyboard reaches its back button first, and Enter goes back`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: page_ }).press('Enter');
+      await expect(page.getByTestId(button)).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId(button)).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(picker(page)).toBeVisible();
+    });
+  }
+});

@@ -84,6 +84,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
+    // Put before the page's content, so that screen readers and the keyboard reach the back
+    // button first, and drawn over it.
+    zIndex: 1,
     // Only the back button takes touches; the page scrolls under the rest of the bar.
     pointerEvents: 'box-none',
   },

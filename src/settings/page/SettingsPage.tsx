@@ -53,6 +53,7 @@ export function SettingsPage({
 
   return (
     <View testID="settings-page" style={styles.page}>
+      <PageBar header={header} testID="settings-back" onBack={onBack} />
       <Animated.ScrollView
         style={styles.page}
         contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
@@ -67,7 +68,6 @@ export function SettingsPage({
           showMessage={showMessage}
         />
       </Animated.ScrollView>
-      <PageBar header={header} testID="settings-back" onBack={onBack} />
       {message !== undefined ? (
         <View
           testID="settings-message-bar"

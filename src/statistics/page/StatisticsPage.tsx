@@ -72,6 +72,7 @@ export function StatisticsPage({ settingsHolder, statisticsHolder, onBack }: Sta
 
   return (
     <View testID="statistics-page" style={styles.page}>
+      <PageBar header={header} testID="statistics-back" onBack={onBack} />
       <Animated.FlatList
         testID="statistics-list"
         // Its cards hold nothing to tab to: focusable itself, the list scrolls by the keyboard.
@@ -86,7 +87,6 @@ export function StatisticsPage({ settingsHolder, statisticsHolder, onBack }: Sta
         scrollEventThrottle={16}
         onScroll={onScroll}
       />
-      <PageBar header={header} testID="statistics-back" onBack={onBack} />
     </View>
   );
 }
