@@ -11,6 +11,7 @@ import { PushHub } from './pushHub';
 import { registerPushRoutes } from './pushRoutes';
 import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './readyDocuments';
 import { samplePdf } from './samplePdf';
+import { registerSecurityHeaders } from './securityHeaders';
 import type { DocumentStore } from './store';
 
 export type ServerOptions = {
@@ -66,9 +67,7 @@ export async function buildServer({
     threshold: COMPRESSION_THRESHOLD,
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  registerSecurityHeaders(app);
 
   const documents = new ReadyDocuments(store);
   const encodings = new Negotiator<ContentEncoding>({ supportedValues: ['br', 'gzip'] });
