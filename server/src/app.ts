@@ -7,6 +7,7 @@ import { join, relative, sep } from 'node:path';
 import { constants } from 'node:zlib';
 
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
+import { type LogOptions, loggerSettings, registerErrorAnswers } from './logging';
 import { PushHub } from './pushHub';
 import { registerPushRoutes } from './pushRoutes';
 import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './readyDocuments';
@@ -18,7 +19,8 @@ export type ServerOptions = {
   store: DocumentStore;
   /** The exported web build; `/` serves it when it exists. */
   webRoot?: string;
-  logger?: boolean;
+  /** Request and error logging; none when not given. */
+  log?: LogOptions;
   /** The open push streams; tests hand in their own to watch them. */
   pushHub?: PushHub;
   /** See `PushRouteOptions.publishSecret`. */
@@ -54,11 +56,12 @@ function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
 export async function buildServer({
   store,
   webRoot,
-  logger = false,
+  log,
   pushHub = new PushHub(),
   publishSecret,
 }: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, routerOptions: { maxParamLength: 128 } });
+  const app = Fastify({ ...loggerSettings(log), routerOptions: { maxParamLength: 128 } });
+  registerErrorAnswers(app);
   // Text answers go out compressed as the client asks. The event streams write to the socket
   // themselves, so they pass untouched; the documents and the web build's pre-compressed files
   // carry their encoding already.

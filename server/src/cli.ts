@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
+import { parseLogLevel } from './logging';
 import {
   invalidateDraw,
   publishResultsReady,
@@ -13,6 +14,7 @@ import {
 import { seedSampleData } from './sampleData';
 import { parseStatisticsDepth } from './statistics';
 import { DocumentStore } from './store';
+import { openCheckedStore, StoreOpenError } from './storeCheck';
 
 const USAGE = `Usage:
   npm run serve [-- --seed]                            start the embedded backend
@@ -28,7 +30,8 @@ Seeding, and putting or removing a draw's results, keep the statistics of the dr
 Settings: VELLICOR_DB (default server/.data/vellicor.sqlite), VELLICOR_HOST (127.0.0.1),
 VELLICOR_PORT (8787), VELLICOR_WEB_ROOT (dist), VELLICOR_PUBLIC_URL (the address phones use),
 VELLICOR_STATISTICS_DEPTH (20: how many draws, ending at a draw, its statistics count over).
-VELLICOR_PUBLISH_SECRET (when set, publishing needs it; when not, only this machine may publish).`;
+VELLICOR_PUBLISH_SECRET (when set, publishing needs it; when not, only this machine may publish),
+VELLICOR_LOG_LEVEL (info: the server's log, one line per request; warn, error or silent log less).`;
 
 const SAMPLE_NOTICE =
   'The draws it serves are generated sample draws, not official lottery results.';
@@ -38,6 +41,14 @@ function statisticsDepth(): number {
     return parseStatisticsDepth(process.env.VELLICOR_STATISTICS_DEPTH);
   } catch (error) {
     throw new PublisherError(`VELLICOR_STATISTICS_DEPTH: ${(error as Error).message}`);
+  }
+}
+
+function logLevel() {
+  try {
+    return parseLogLevel(process.env.VELLICOR_LOG_LEVEL);
+  } catch (error) {
+    throw new PublisherError(`VELLICOR_LOG_LEVEL: ${(error as Error).message}`);
   }
 }
 
@@ -63,10 +74,12 @@ function localServerUrl(host: string, port: number): string {
 
 async function serve(seed: boolean): Promise<void> {
   const config = settings();
-  const store = new DocumentStore(config.db);
+  const log = { level: logLevel() };
+  const store = openCheckedStore(config.db);
   const app = await buildServer({
     store,
     webRoot: config.webRoot,
+    log,
     ...(config.publishSecret ? { publishSecret: config.publishSecret } : {}),
   });
   const address = await app.listen({ host: config.host, port: config.port });
@@ -157,6 +170,7 @@ async function run(argv: string[]): Promise<void> {
 }
 
 run(process.argv.slice(2)).catch((error: unknown) => {
-  console.error(error instanceof PublisherError ? error.message : error);
+  const expected = error instanceof PublisherError || error instanceof StoreOpenError;
+  console.error(expected ? error.message : error);
   process.exit(1);
 });
