@@ -28,7 +28,7 @@ afterAll(async () => {
   rmSync(base, { recursive: true, force: true });
 });
 
-function expectSecurityHeaders(headers: IncomingHttpHeaders) {
+function expectSecurityHeaders(headers: Record<string, unknown>) {
   const policy = String(headers['content-security-policy']).split('; ');
   expect(policy).toEqual(
     expect.arrayContaining([
