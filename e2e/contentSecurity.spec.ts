@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { seedSampleData } from '../server/src/sampleData';
 import { drawDateFromKey } from '../src/core/drawKey';
 import { displayDate } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
@@ -96,6 +97,8 @@ const SCREENS: readonly { name: string; reach: (page: Page, backend: Backend) =>
   ];
 
 test.beforeAll(({ backend }) => {
+  // The sample draws as seeded: a test file before this one may have changed them.
+  seedSampleData(backend.store, { publicUrl: backend.url });
   // Three draws back is being drawn right now, and shows its live video.
   backend.store.remove('results', fromEnd(backend, 2));
   backend.store.remove('results', fromEnd(backend, 3));
