@@ -4,6 +4,7 @@ import { get, type IncomingMessage } from 'node:http';
 import { buildServer } from './app';
 import { PushHub } from './pushHub';
 import { DocumentStore } from './store';
+import type { StreamLimits } from './streamLimits';
 
 /** One open event stream, read as the browser would read it. */
 class StreamReader {
@@ -48,7 +49,9 @@ let hub: PushHub;
 let app: FastifyInstance;
 let url: string;
 
-async function start(options: { publishSecret?: string } = {}) {
+async function start(
+  options: { publishSecret?: string; streamLimits?: Partial<StreamLimits> } = {},
+) {
   store = new DocumentStore(':memory:');
   hub = new PushHub();
   app = await buildServer({ store, pushHub: hub, ...options });
@@ -60,11 +63,12 @@ afterEach(async () => {
   store.close();
 });
 
+/** A publish request; its Host names the listening server, as the publisher's own does. */
 const publish = (body: unknown, headers: Record<string, string> = {}, remoteAddress?: string) =>
   app.inject({
     method: 'POST',
     url: '/v1/topics/results-ready/messages',
-    headers: { 'content-type': 'application/json', ...headers },
+    headers: { 'content-type': 'application/json', host: new URL(url).host, ...headers },
     payload: JSON.stringify(body),
     ...(remoteAddress ? { remoteAddress } : {}),
   });
