@@ -121,7 +121,7 @@ function readDocument(url: string, path: string, agent: Agent): Promise<void> {
 }
 
 async function reader(url: string, paths: string[], agent: Agent, until: number): Promise<void> {
-  for (let turn = 0; performance.now() < until; turn += 1) {
+  while (performance.now() < until) {
     await readDocument(url, paths[Math.floor(Math.random() * paths.length)] ?? '/', agent);
   }
 }
