@@ -14,6 +14,7 @@ import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './r
 import { samplePdf } from './samplePdf';
 import { registerSecurityHeaders } from './securityHeaders';
 import type { DocumentStore } from './store';
+import type { StreamLimits } from './streamLimits';
 
 export type ServerOptions = {
   store: DocumentStore;
@@ -25,6 +26,8 @@ export type ServerOptions = {
   pushHub?: PushHub;
   /** See `PushRouteOptions.publishSecret`. */
   publishSecret?: string;
+  /** Limits of the event streams; see `StreamLimits`. */
+  streamLimits?: Partial<StreamLimits>;
 };
 
 const NOT_FOUND = { error: 'Not found' };
@@ -59,6 +62,7 @@ export async function buildServer({
   log,
   pushHub = new PushHub(),
   publishSecret,
+  streamLimits,
 }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ ...loggerSettings(log), routerOptions: { maxParamLength: 128 } });
   registerErrorAnswers(app);
@@ -116,7 +120,11 @@ export async function buildServer({
       .send(samplePdf(drawKey));
   });
 
-  registerPushRoutes(app, { hub: pushHub, ...(publishSecret ? { publishSecret } : {}) });
+  registerPushRoutes(app, {
+    hub: pushHub,
+    ...(publishSecret ? { publishSecret } : {}),
+    ...(streamLimits ? { streamLimits } : {}),
+  });
 
   app.get('/v1/*', (_request, reply) => reply.code(404).send(NOT_FOUND));
 

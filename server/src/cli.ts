@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
 import { parseLogLevel } from './logging';
+import { publishSecretProblem } from './publishAccess';
 import {
   invalidateDraw,
   publishResultsReady,
@@ -15,6 +16,7 @@ import { seedSampleData } from './sampleData';
 import { parseStatisticsDepth } from './statistics';
 import { DocumentStore } from './store';
 import { openCheckedStore, StoreOpenError } from './storeCheck';
+import { streamLimitsFromEnvironment } from './streamLimits';
 
 const USAGE = `Usage:
   npm run serve [-- --seed]                            start the embedded backend
@@ -30,7 +32,10 @@ Seeding, and putting or removing a draw's results, keep the statistics of the dr
 Settings: VELLICOR_DB (default server/.data/vellicor.sqlite), VELLICOR_HOST (127.0.0.1),
 VELLICOR_PORT (8787), VELLICOR_WEB_ROOT (dist), VELLICOR_PUBLIC_URL (the address phones use),
 VELLICOR_STATISTICS_DEPTH (20: how many draws, ending at a draw, its statistics count over).
-VELLICOR_PUBLISH_SECRET (when set, publishing needs it; when not, only this machine may publish),
+VELLICOR_PUBLISH_SECRET (publishing needs it when set, and a VELLICOR_HOST other than loopback
+needs it set; when not, only this machine may publish), VELLICOR_MAX_STREAMS (10000 open event
+streams), VELLICOR_MAX_STREAMS_PER_CLIENT (20 of one client address),
+VELLICOR_STREAM_MAX_UNSENT_BYTES (65536 unsent bytes before a stream that is not read is closed),
 VELLICOR_LOG_LEVEL (info: the server's log, one line per request; warn, error or silent log less).`;
 
 const SAMPLE_NOTICE =
@@ -74,12 +79,21 @@ function localServerUrl(host: string, port: number): string {
 
 async function serve(seed: boolean): Promise<void> {
   const config = settings();
+  const refusal = publishSecretProblem(config.host, config.publishSecret);
+  if (refusal) throw new PublisherError(refusal);
+  let streamLimits;
+  try {
+    streamLimits = streamLimitsFromEnvironment(process.env);
+  } catch (error) {
+    throw new PublisherError((error as Error).message);
+  }
   const log = { level: logLevel() };
   const store = openCheckedStore(config.db);
   const app = await buildServer({
     store,
     webRoot: config.webRoot,
     log,
+    streamLimits,
     ...(config.publishSecret ? { publishSecret: config.publishSecret } : {}),
   });
   const address = await app.listen({ host: config.host, port: config.port });
