@@ -19,15 +19,15 @@ const fromEnd = (backend: Backend, back: number) =>
   backend.seeded.pastDraws[backend.seeded.pastDraws.length - 1 - back] as string;
 
 /** What the browser refused on this page: its violation events, and its console's reports. */
-function policyViolations(page: Page): string[] {
+async function policyViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
-  void page.exposeFunction('reportPolicyViolation', (text: string) => violations.push(text));
-  void page.addInitScript(() => {
+  await page.exposeFunction('reportPolicyViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (globalThis as unknown as { reportPolicyViolation: (text: string) => void })
         .reportPolicyViolation;
       report(
-        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ${event.sample} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
       );
     });
   });
@@ -111,7 +111,7 @@ test.beforeAll(({ backend }) => {
 
 for (const screen of SCREENS) {
   test(`${screen.name} runs under the content security policy`, async ({ page, backend }) => {
-    const violations = policyViolations(page);
+    const violations = await policyViolations(page);
     await openHome(page, backend);
     await screen.reach(page, backend);
 
@@ -148,7 +148,7 @@ const withCamera = test.extend<object, { cameraVideo: string }>({
 withCamera(
   'the ticket scanner and its decoder run under the content security policy',
   async ({ page, backend }) => {
-    const violations = policyViolations(page);
+    const violations = await policyViolations(page);
     await openHome(page, backend);
     await unlockTickets(page);
     await page.getByTestId('tickets-scan').click();
