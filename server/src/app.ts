@@ -7,6 +7,7 @@ import { join, relative, sep } from 'node:path';
 import { constants } from 'node:zlib';
 
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
+import { localServerUrl, withPublicAddresses } from './publicAddress';
 import { PushHub } from './pushHub';
 import { registerPushRoutes } from './pushRoutes';
 import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './readyDocuments';
@@ -22,6 +23,11 @@ export type ServerOptions = {
   pushHub?: PushHub;
   /** See `PushRouteOptions.publishSecret`. */
   publishSecret?: string;
+  /**
+   * The address phones reach the server at, without a trailing slash; the documents' paths on
+   * the server are sent as full addresses on it. By default, the address the server listens on.
+   */
+  publicUrl?: string;
 };
 
 const NOT_FOUND = { error: 'Not found' };
@@ -56,6 +62,7 @@ export async function buildServer({
   logger = false,
   pushHub = new PushHub(),
   publishSecret,
+  publicUrl,
 }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, routerOptions: { maxParamLength: 128 } });
   // Text answers go out compressed as the client asks. The event streams write to the socket
@@ -70,7 +77,13 @@ export async function buildServer({
     reply.header('x-content-type-options', 'nosniff');
   });
 
-  const documents = new ReadyDocuments(store);
+  const listeningUrl = () => {
+    const [address] = app.addresses();
+    return typeof address === 'object' ? localServerUrl(address.address, address.port) : undefined;
+  };
+  const documents = new ReadyDocuments(store, undefined, (collection, data) =>
+    withPublicAddresses(collection, data, publicUrl ?? listeningUrl()),
+  );
   const encodings = new Negotiator<ContentEncoding>({ supportedValues: ['br', 'gzip'] });
 
   app.get<{ Params: { collection: string; id: string } }>(

@@ -1,8 +1,6 @@
 import { seedSampleData } from './sampleData';
 import { type DocumentData, DocumentStore } from './store';
 
-const PUBLIC_URL = 'http://192.168.1.20:8787';
-
 const stores: DocumentStore[] = [];
 afterEach(() => {
   for (const store of stores.splice(0)) store.close();
@@ -10,7 +8,7 @@ afterEach(() => {
 
 function seeded(now: Date, store = new DocumentStore(':memory:')) {
   stores.push(store);
-  const summary = seedSampleData(store, { now, publicUrl: PUBLIC_URL });
+  const summary = seedSampleData(store, { now });
   const master = store.get('periods', 'master') as { keys: string[] };
   return { store, summary, keys: master.keys };
 }
@@ -38,7 +36,7 @@ describe('periods/master', () => {
     const { store, summary, keys } = seeded(now);
 
     expect(keys.slice(-2)).toEqual([last, next]);
-    expect(summary).toEqual({ pastDraws: keys.slice(0, -1), nextDraw: next });
+    expect(summary).toEqual({ pastDraws: keys.slice(0, -1), nextDraw: next, kept: [] });
     expect(store.get('results', last)).toBeDefined();
     expect(store.get('results', next)).toBeUndefined();
   });
@@ -104,7 +102,7 @@ describe('results documents', () => {
   const now = new Date(2026, 11, 20, 12, 0);
   const store = new DocumentStore(':memory:');
   afterAll(() => store.close());
-  const { pastDraws } = seedSampleData(store, { now, publicUrl: PUBLIC_URL });
+  const { pastDraws } = seedSampleData(store, { now });
   const documents = pastDraws.map((key): [string, DocumentData] => [
     key,
     store.get('results', key) as DocumentData,
@@ -129,7 +127,7 @@ describe('results documents', () => {
       }).toEqual({
         key,
         youtubeUrl: TEXT_OR_NULL,
-        pdfUrl: `${PUBLIC_URL}/v1/files/results/${key}.pdf`,
+        pdfUrl: `/v1/files/results/${key}.pdf`,
         date: 'text',
         period: 'whole numbers',
         remark: TEXT_OR_NULL,
