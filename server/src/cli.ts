@@ -64,7 +64,7 @@ function keptNote(kept: readonly string[]): string {
   if (kept.length === 0) return '';
   const named =
     kept.slice(0, 5).join(', ') + (kept.length > 5 ? ` and ${kept.length - 5} more` : '');
-  return ` Kept ${kept.length} document${kept.length === 1 ? '' : 's'} that seed did not write (${named}); seed --force replaces them.`;
+  return ` Kept ${kept.length} document${kept.length === 1 ? '' : 's'} that seed did not write (${named}); seed --force replaces ${kept.length === 1 ? 'it' : 'them'}.`;
 }
 
 async function serve(seed: boolean, force: boolean): Promise<void> {
@@ -150,7 +150,9 @@ const PROCESS_OUTPUT: Output = {
 
 /** What went wrong, in one line for the operator: never a stack trace. */
 function errorLine(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  // Read by shape: an error made in another realm (a test's, say) is not an instance of Error.
+  const message: unknown = (error as { message?: unknown } | null)?.message;
+  const text = typeof message === 'string' ? message : String(error);
   return text.trim().replace(/\s*\n\s*/g, ' ');
 }
 
