@@ -176,15 +176,15 @@ describe('seeding again', () => {
   const twoWeeksLater = new Date(2027, 0, 3, 12, 0);
   const DRAW = '2026-12-16';
 
-  it.each<[string, (sample: DocumentData) => DocumentData, boolean]>([
-    ['put by hand', () => ({ ...HAND_MADE }), true],
-    ['changed after seed wrote it', (sample) => ({ ...sample, remark: 'Corrected' }), true],
+  it.each<[string, boolean, (sample: DocumentData) => DocumentData]>([
+    ['put by hand', true, () => ({ ...HAND_MADE })],
+    ['changed after seed wrote it', true, (sample) => ({ ...sample, remark: 'Corrected' })],
     [
       'the sample as an earlier seed wrote it, with a full address',
-      (sample) => ({ ...sample, pdfUrl: `http://127.0.0.1:9999/v1/files/results/${DRAW}.pdf` }),
       false,
+      (sample) => ({ ...sample, pdfUrl: `http://127.0.0.1:9999/v1/files/results/${DRAW}.pdf` }),
     ],
-  ])('of a results document %s (kept: %p)', (_case, change, kept) => {
+  ])('of a results document %s (kept: %p)', (_case, kept, change) => {
     const { store } = seeded(now);
     const document = change(store.get('results', DRAW) as DocumentData);
     store.put('results', DRAW, document);
