@@ -72,7 +72,11 @@ describe('put', () => {
     ['a JSON string', '"master"', /must hold one JSON object/],
     ['JSON null', 'null', /must hold one JSON object/],
     ['lists nested 100,000 deep', `{"keys": ${DEEP}}`, /nests lists and maps more than 64 levels/],
-    ['a file over 1 MiB', OVERSIZED, /holds 10485\d\d bytes, more than a document may/],
+    [
+      'a file over 1 MiB',
+      OVERSIZED,
+      /holds a document of 10485\d\d bytes, more than a document may/,
+    ],
   ])('refuses %s and keeps the earlier document', (_case, text, problem) => {
     putDocument(store, 'periods', 'master', file('earlier.json', JSON.stringify(EARLIER)));
     const path = file('new.json', text);

@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
 import { dateTimeProblem } from '../../src/core/parseDateTime';
 import { Results } from '../../src/results/Results';
@@ -53,15 +53,8 @@ function nestingDepth(value: unknown): number {
 export function readDocumentFile(path: string): Record<string, unknown> {
   let text: string;
   try {
-    const { size } = statSync(path);
-    if (size > MAX_DOCUMENT_BYTES) {
-      throw new PublisherError(
-        `${path} holds ${size} bytes, more than a document may (${MAX_DOCUMENT_BYTES} bytes)`,
-      );
-    }
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    if (error instanceof PublisherError) throw error;
     throw new PublisherError(`Cannot read ${path}: ${(error as Error).message}`);
   }
   if (text.startsWith(BYTE_ORDER_MARK)) text = text.slice(BYTE_ORDER_MARK.length);
@@ -75,6 +68,13 @@ export function readDocumentFile(path: string): Record<string, unknown> {
   if (nestingDepth(data) > MAX_NESTING) {
     throw new PublisherError(
       `${path} nests lists and maps more than ${MAX_NESTING} levels deep, deeper than a document may`,
+    );
+  }
+  // Measured as stored, so that the spaces of a file written out for people to read do not count.
+  const size = Buffer.byteLength(JSON.stringify(data));
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw new PublisherError(
+      `${path} holds a document of ${size} bytes, more than a document may (${MAX_DOCUMENT_BYTES} bytes)`,
     );
   }
   return data;
