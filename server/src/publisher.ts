@@ -132,7 +132,10 @@ export type PublishOptions = {
 };
 
 export type PutOptions = PublishOptions & {
-  /** Stores a draw's document under a day with no draw, or one still to come. */
+  /**
+   * Stores a draw's document under a day with no draw, a day still to come, or an id that is
+   * no draw key.
+   */
   force?: boolean;
   /** The moment that decides which draws are still to come. */
   now?: Date;
