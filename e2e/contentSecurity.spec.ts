@@ -98,7 +98,7 @@ const SCREENS: readonly { name: string; reach: (page: Page, backend: Backend) =>
 
 test.beforeAll(({ backend }) => {
   // The sample draws as seeded: a test file before this one may have changed them.
-  seedSampleData(backend.store, { publicUrl: backend.url });
+  seedSampleData(backend.store, { force: true });
   // Three draws back is being drawn right now, and shows its live video.
   backend.store.remove('results', fromEnd(backend, 2));
   backend.store.remove('results', fromEnd(backend, 3));

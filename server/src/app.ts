@@ -8,6 +8,7 @@ import { constants } from 'node:zlib';
 
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
 import { type LogOptions, loggerSettings, registerErrorAnswers } from './logging';
+import { localServerUrl, withPublicAddresses } from './publicAddress';
 import { PushHub } from './pushHub';
 import { registerPushRoutes } from './pushRoutes';
 import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './readyDocuments';
@@ -28,6 +29,11 @@ export type ServerOptions = {
   publishSecret?: string;
   /** Limits of the event streams; see `StreamLimits`. */
   streamLimits?: Partial<StreamLimits>;
+  /**
+   * The address phones reach the server at, without a trailing slash; the documents' paths on
+   * the server are sent as full addresses on it. By default, the address the server listens on.
+   */
+  publicUrl?: string;
 };
 
 const NOT_FOUND = { error: 'Not found' };
@@ -63,6 +69,7 @@ export async function buildServer({
   pushHub = new PushHub(),
   publishSecret,
   streamLimits,
+  publicUrl,
 }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ ...loggerSettings(log), routerOptions: { maxParamLength: 128 } });
   registerErrorAnswers(app);
@@ -76,7 +83,13 @@ export async function buildServer({
   });
   registerSecurityHeaders(app);
 
-  const documents = new ReadyDocuments(store);
+  const listeningUrl = () => {
+    const [address] = app.addresses();
+    return typeof address === 'object' ? localServerUrl(address.address, address.port) : undefined;
+  };
+  const documents = new ReadyDocuments(store, undefined, (collection, data) =>
+    withPublicAddresses(collection, data, publicUrl ?? listeningUrl()),
+  );
   const encodings = new Negotiator<ContentEncoding>({ supportedValues: ['br', 'gzip'] });
 
   app.get<{ Params: { collection: string; id: string } }>(
