@@ -7,11 +7,13 @@ import { join, relative, sep } from 'node:path';
 import { constants } from 'node:zlib';
 
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
+import { type LogOptions, loggerSettings, registerErrorAnswers } from './logging';
 import { localServerUrl, withPublicAddresses } from './publicAddress';
 import { PushHub } from './pushHub';
 import { registerPushRoutes } from './pushRoutes';
 import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './readyDocuments';
 import { samplePdf } from './samplePdf';
+import { registerSecurityHeaders } from './securityHeaders';
 import type { DocumentStore } from './store';
 import type { StreamLimits } from './streamLimits';
 
@@ -19,7 +21,8 @@ export type ServerOptions = {
   store: DocumentStore;
   /** The exported web build; `/` serves it when it exists. */
   webRoot?: string;
-  logger?: boolean;
+  /** Request and error logging; none when not given. */
+  log?: LogOptions;
   /** The open push streams; tests hand in their own to watch them. */
   pushHub?: PushHub;
   /** See `PushRouteOptions.publishSecret`. */
@@ -62,13 +65,14 @@ function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
 export async function buildServer({
   store,
   webRoot,
-  logger = false,
+  log,
   pushHub = new PushHub(),
   publishSecret,
   streamLimits,
   publicUrl,
 }: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, routerOptions: { maxParamLength: 128 } });
+  const app = Fastify({ ...loggerSettings(log), routerOptions: { maxParamLength: 128 } });
+  registerErrorAnswers(app);
   // Text answers go out compressed as the client asks. The event streams write to the socket
   // themselves, so they pass untouched; the documents and the web build's pre-compressed files
   // carry their encoding already.
@@ -77,9 +81,7 @@ export async function buildServer({
     threshold: COMPRESSION_THRESHOLD,
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  registerSecurityHeaders(app);
 
   const listeningUrl = () => {
     const [address] = app.addresses();

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
+import { parseLogLevel } from './logging';
 import { publishSecretProblem } from './publishAccess';
 import { localServerUrl } from './publicAddress';
 import {
@@ -15,6 +16,7 @@ import {
 import { seedSampleData } from './sampleData';
 import { parseStatisticsDepth } from './statistics';
 import { DocumentStore } from './store';
+import { openCheckedStore } from './storeCheck';
 import { streamLimitsFromEnvironment } from './streamLimits';
 
 const USAGE = `Usage:
@@ -37,7 +39,8 @@ VELLICOR_STATISTICS_DEPTH (20: how many draws, ending at a draw, its statistics 
 VELLICOR_PUBLISH_SECRET (publishing needs it when set, and a VELLICOR_HOST other than loopback
 needs it set; when not, only this machine may publish), VELLICOR_MAX_STREAMS (10000 open event
 streams), VELLICOR_MAX_STREAMS_PER_CLIENT (20 of one client address),
-VELLICOR_STREAM_MAX_UNSENT_BYTES (65536 unsent bytes before a stream that is not read is closed).`;
+VELLICOR_STREAM_MAX_UNSENT_BYTES (65536 unsent bytes before a stream that is not read is closed),
+VELLICOR_LOG_LEVEL (info: the server's log, one line per request; warn, error or silent log less).`;
 
 const SAMPLE_NOTICE =
   'The draws it serves are generated sample draws, not official lottery results.';
@@ -47,6 +50,14 @@ function statisticsDepth(): number {
     return parseStatisticsDepth(process.env.VELLICOR_STATISTICS_DEPTH);
   } catch (error) {
     throw new PublisherError(`VELLICOR_STATISTICS_DEPTH: ${(error as Error).message}`);
+  }
+}
+
+function logLevel() {
+  try {
+    return parseLogLevel(process.env.VELLICOR_LOG_LEVEL);
+  } catch (error) {
+    throw new PublisherError(`VELLICOR_LOG_LEVEL: ${(error as Error).message}`);
   }
 }
 
@@ -82,10 +93,12 @@ async function serve(seed: boolean, force: boolean): Promise<void> {
   } catch (error) {
     throw new PublisherError((error as Error).message);
   }
-  const store = new DocumentStore(config.db);
+  const log = { level: logLevel() };
+  const store = openCheckedStore(config.db);
   const app = await buildServer({
     store,
     webRoot: config.webRoot,
+    log,
     streamLimits,
     ...(config.publishSecret ? { publishSecret: config.publishSecret } : {}),
     ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),

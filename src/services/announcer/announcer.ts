@@ -24,7 +24,8 @@ export function createAnnouncer(page: Document = document): Announcer {
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('aria-atomic', 'true');
   region.setAttribute('data-testid', 'announcer-live-region');
-  region.setAttribute('style', VISUALLY_HIDDEN);
+  // Through the CSSOM: the content security policy refuses a style attribute set as markup.
+  region.style.cssText = VISUALLY_HIDDEN;
   page.body.append(region);
   return {
     announce(text) {
