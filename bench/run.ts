@@ -12,7 +12,7 @@ import { launchBrowser } from './browser';
 import { ensureWebBuild, WEB_ROOT } from './build';
 import { documentsPerSecond } from './figures/documents';
 import { prizeCheckLinearity, prizeCheckThousand } from './figures/prizeCheck';
-import { slowColdStart } from './figures/slowNetwork';
+import { slowColdStart, slowColdStartBlank } from './figures/slowNetwork';
 import type { Measured } from './figures/types';
 import {
   coldLoadBytes,
@@ -106,6 +106,13 @@ const FIGURES: FigureSpec[] = [
     unit: 'trips',
     target: { of: 'value', atMost: 2.2 },
     measure: async ({ backend, browser }) => slowColdStart(await browser(), backend),
+  },
+  {
+    id: 'slowColdStartBlank',
+    name: 'The same start: frames without the first prize or a loading indicator',
+    unit: 'frames',
+    target: { of: 'value', atMost: 0 },
+    measure: async ({ backend, browser }) => slowColdStartBlank(await browser(), backend),
   },
   {
     id: 'pickerFrames',

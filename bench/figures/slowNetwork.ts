@@ -10,7 +10,7 @@ export const SLOW_ROUND_TRIP_MS = 3000;
 
 /** What the page-side sampler records, in milliseconds since navigation. */
 type SlowMarks = {
-  /** When the app first drew into its root. */
+  /** When the page's root first held anything: the page's own indicator, or the app. */
   drawnAt?: number;
   firstPrizeAt?: number;
   /** Frames after `drawnAt`, until the first prize, that showed neither it nor a loading indicator. */
@@ -24,8 +24,8 @@ declare global {
 }
 
 /**
- * Installed before the page's own scripts: on every frame, from the app's first drawing until the
- * first prize is on screen, tells whether the page shows the first prize or a loading indicator.
+ * Installed before the page's own scripts: on every frame, from the first drawing into the page's
+ * root until the first prize is on screen, tells whether the page shows it or a loading indicator.
  */
 function installSampler() {
   const marks: SlowMarks = { blankFrames: 0, longestBlankMs: 0 };
@@ -58,12 +58,38 @@ function installSampler() {
   requestAnimationFrame(sample);
 }
 
+type SlowStart = { trips: number; blankFrames: number; note: string };
+
+/** One slow start per backend serves both of its figures. */
+const measured = new WeakMap<BenchBackend, Promise<SlowStart>>();
+
+function slowStart(browser: Browser, backend: BenchBackend): Promise<SlowStart> {
+  let start = measured.get(backend);
+  if (!start) measured.set(backend, (start = measureSlowColdStart(browser, backend)));
+  return start;
+}
+
+/** Round trips from the page's own scripts to the first prize, on the slow network. */
+export async function slowColdStart(browser: Browser, backend: BenchBackend): Promise<Measured> {
+  const { trips, note } = await slowStart(browser, backend);
+  return { value: trips, note };
+}
+
+/** Frames of the same start that showed neither the first prize nor a loading indicator. */
+export async function slowColdStartBlank(
+  browser: Browser,
+  backend: BenchBackend,
+): Promise<Measured> {
+  const { blankFrames } = await slowStart(browser, backend);
+  return { value: blankFrames };
+}
+
 /**
  * A cold start on a network where every request takes `SLOW_ROUND_TRIP_MS` (a delaying proxy in
  * front of the backend): the time from the page's own scripts being loaded to the first prize,
  * in round trips, and whether the page went blank meanwhile.
  */
-export async function slowColdStart(browser: Browser, backend: BenchBackend): Promise<Measured> {
+async function measureSlowColdStart(browser: Browser, backend: BenchBackend): Promise<SlowStart> {
   const proxy = await startDelayingProxy(backend.url, SLOW_ROUND_TRIP_MS);
   const context = await newContext(browser);
   try {
@@ -88,7 +114,8 @@ export async function slowColdStart(browser: Browser, backend: BenchBackend): Pr
     const afterPage = (marks.firstPrizeAt ?? NaN) - scriptsAt;
     const apiRequests = requests.filter((path) => path.startsWith('/v1/')).length;
     return {
-      value: afterPage / SLOW_ROUND_TRIP_MS,
+      trips: afterPage / SLOW_ROUND_TRIP_MS,
+      blankFrames: marks.blankFrames,
       note:
         `first prize ${Math.round(marks.firstPrizeAt ?? NaN)} ms after navigation, ` +
         `${Math.round(afterPage)} ms after the scripts; ${apiRequests} API requests; ` +
