@@ -193,13 +193,20 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'home, my tickets section, a number added to another draw',
-    reach: async (page, backend) => {
+    reach: async (page, backend, language) => {
       await unlockTickets(page);
-      // A tap on the previous draw, and at once the number: it goes to the draw begun for.
-      await page.getByTestId(`draw-picker-entry-${fromEnd(backend, 1)}`).click();
-      await page.getByTestId('tickets-number').click();
-      await page.keyboard.type('12');
-      await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
+      const field = page.getByTestId('tickets-number');
+      // A tap on the previous draw, and at once the number: it goes to the draw begun for. The
+      // first digits must be in before the picker settles; a busy machine may settle it sooner,
+      // leaving the locked draw's field empty, and then it is tried again from the latest draw.
+      await expect(async () => {
+        await settleOn(page, latest(backend), language);
+        await page.getByTestId(`draw-picker-entry-${fromEnd(backend, 1)}`).click();
+        await field.click();
+        await page.keyboard.type('12');
+        await expect(page.getByTestId('panel-unlock-draw')).toBeVisible();
+        await expect(field).toHaveValue('12', { timeout: 500 });
+      }).toPass();
       await page.keyboard.type('3456');
       await expect(page.getByTestId('tickets-added-elsewhere')).toBeVisible();
     },

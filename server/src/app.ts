@@ -12,6 +12,7 @@ import { registerPushRoutes } from './pushRoutes';
 import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './readyDocuments';
 import { samplePdf } from './samplePdf';
 import type { DocumentStore } from './store';
+import type { StreamLimits } from './streamLimits';
 
 export type ServerOptions = {
   store: DocumentStore;
@@ -22,6 +23,8 @@ export type ServerOptions = {
   pushHub?: PushHub;
   /** See `PushRouteOptions.publishSecret`. */
   publishSecret?: string;
+  /** Limits of the event streams; see `StreamLimits`. */
+  streamLimits?: Partial<StreamLimits>;
 };
 
 const NOT_FOUND = { error: 'Not found' };
@@ -56,6 +59,7 @@ export async function buildServer({
   logger = false,
   pushHub = new PushHub(),
   publishSecret,
+  streamLimits,
 }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, routerOptions: { maxParamLength: 128 } });
   // Text answers go out compressed as the client asks. The event streams write to the socket
@@ -114,7 +118,11 @@ export async function buildServer({
       .send(samplePdf(drawKey));
   });
 
-  registerPushRoutes(app, { hub: pushHub, ...(publishSecret ? { publishSecret } : {}) });
+  registerPushRoutes(app, {
+    hub: pushHub,
+    ...(publishSecret ? { publishSecret } : {}),
+    ...(streamLimits ? { streamLimits } : {}),
+  });
 
   app.get('/v1/*', (_request, reply) => reply.code(404).send(NOT_FOUND));
 

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
+import { publishSecretProblem } from './publishAccess';
 import {
   invalidateDraw,
   publishResultsReady,
@@ -13,6 +14,7 @@ import {
 import { seedSampleData } from './sampleData';
 import { parseStatisticsDepth } from './statistics';
 import { DocumentStore } from './store';
+import { streamLimitsFromEnvironment } from './streamLimits';
 
 const USAGE = `Usage:
   npm run serve [-- --seed]                            start the embedded backend
@@ -28,7 +30,10 @@ Seeding, and putting or removing a draw's results, keep the statistics of the dr
 Settings: VELLICOR_DB (default server/.data/vellicor.sqlite), VELLICOR_HOST (127.0.0.1),
 VELLICOR_PORT (8787), VELLICOR_WEB_ROOT (dist), VELLICOR_PUBLIC_URL (the address phones use),
 VELLICOR_STATISTICS_DEPTH (20: how many draws, ending at a draw, its statistics count over).
-VELLICOR_PUBLISH_SECRET (when set, publishing needs it; when not, only this machine may publish).`;
+VELLICOR_PUBLISH_SECRET (publishing needs it when set, and a VELLICOR_HOST other than loopback
+needs it set; when not, only this machine may publish), VELLICOR_MAX_STREAMS (10000 open event
+streams), VELLICOR_MAX_STREAMS_PER_CLIENT (20 of one client address),
+VELLICOR_STREAM_MAX_UNSENT_BYTES (65536 unsent bytes before a stream that is not read is closed).`;
 
 const SAMPLE_NOTICE =
   'The draws it serves are generated sample draws, not official lottery results.';
@@ -63,10 +68,19 @@ function localServerUrl(host: string, port: number): string {
 
 async function serve(seed: boolean): Promise<void> {
   const config = settings();
+  const refusal = publishSecretProblem(config.host, config.publishSecret);
+  if (refusal) throw new PublisherError(refusal);
+  let streamLimits;
+  try {
+    streamLimits = streamLimitsFromEnvironment(process.env);
+  } catch (error) {
+    throw new PublisherError((error as Error).message);
+  }
   const store = new DocumentStore(config.db);
   const app = await buildServer({
     store,
     webRoot: config.webRoot,
+    streamLimits,
     ...(config.publishSecret ? { publishSecret: config.publishSecret } : {}),
   });
   const address = await app.listen({ host: config.host, port: config.port });

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 import { get, type IncomingMessage } from 'node:http';
 
 import { buildServer } from './app';
 import { PushHub } from './pushHub';
 import { DocumentStore } from './store';
+import type { StreamLimits } from './streamLimits';
 
 /** One open event stream, read as the browser would read it. */
 class StreamReader {
@@ -37,18 +39,41 @@ class StreamReader {
   }
 }
 
-function openStream(url: string, headers: Record<string, string> = {}): Promise<StreamReader> {
+function openStream(
+  url: string,
+  headers: Record<string, string> = {},
+  localAddress?: string,
+): Promise<StreamReader> {
   return new Promise((resolve, reject) => {
-    get(url, { headers }, (response) => resolve(new StreamReader(response))).on('error', reject);
+    get(url, { headers, ...(localAddress ? { localAddress } : {}) }, (response) =>
+      resolve(new StreamReader(response)),
+    ).on('error', reject);
   });
 }
+
+/** Resolves once the condition holds, checking after each turn of the event loop. */
+function eventually(condition: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (condition() ? resolve() : setImmediate(check));
+    check();
+  });
+}
+
+// Watched, not replaced: the secret check must compare every guess in full.
+jest.mock('node:crypto', () => {
+  const actual = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return { ...actual, timingSafeEqual: jest.fn(actual.timingSafeEqual) };
+});
+const compare = timingSafeEqual as jest.MockedFunction<typeof timingSafeEqual>;
 
 let store: DocumentStore;
 let hub: PushHub;
 let app: FastifyInstance;
 let url: string;
 
-async function start(options: { publishSecret?: string } = {}) {
+async function start(
+  options: { publishSecret?: string; streamLimits?: Partial<StreamLimits> } = {},
+) {
   store = new DocumentStore(':memory:');
   hub = new PushHub();
   app = await buildServer({ store, pushHub: hub, ...options });
@@ -60,11 +85,12 @@ afterEach(async () => {
   store.close();
 });
 
+/** A publish request; its Host names the listening server, as the publisher's own does. */
 const publish = (body: unknown, headers: Record<string, string> = {}, remoteAddress?: string) =>
   app.inject({
     method: 'POST',
     url: '/v1/topics/results-ready/messages',
-    headers: { 'content-type': 'application/json', ...headers },
+    headers: { 'content-type': 'application/json', host: new URL(url).host, ...headers },
     payload: JSON.stringify(body),
     ...(remoteAddress ? { remoteAddress } : {}),
   });
@@ -168,6 +194,58 @@ describe('GET /v1/topics/:topic/events', () => {
   });
 });
 
+describe('limits of the event streams', () => {
+  const events = () => `${url}/v1/topics/results-ready/events`;
+
+  it.each<[string, string[], string]>([
+    ['from one address past its own limit', ['127.0.0.1', '127.0.0.1'], '127.0.0.1'],
+    ['past the limit in all', ['127.0.0.1', '127.0.0.1', '127.0.0.2'], '127.0.0.3'],
+  ])(
+    'answers a stream %s with 503 and Retry-After, subscribing nothing',
+    async (_case, opened, refused) => {
+      await start({ streamLimits: { maxStreams: 3, maxStreamsPerClient: 2 } });
+      for (const address of opened) {
+        expect((await openStream(events(), {}, address)).response.statusCode).toBe(200);
+      }
+      const refusal = await openStream(events(), {}, refused);
+      await refusal.until((reader) => reader.ended);
+      expect(refusal.response.statusCode).toBe(503);
+      expect(refusal.response.headers['retry-after']).toMatch(/^[1-9]\d*$/);
+      expect(refusal.response.headers.connection).toBe('close');
+      expect(hub.subscriberCount('results-ready')).toBe(opened.length);
+    },
+  );
+
+  it("gives a closed stream's slot to the next one, however often streams come and go", async () => {
+    await start({ streamLimits: { maxStreamsPerClient: 2 } });
+    const kept = await openStream(events());
+    for (let round = 0; round < 5; round += 1) {
+      const stream = await openStream(events());
+      expect(stream.response.statusCode).toBe(200);
+      stream.close();
+      await eventually(() => hub.subscriberCount('results-ready') === 1);
+    }
+    expect((await openStream(events())).response.statusCode).toBe(200);
+    kept.close();
+  });
+
+  it('closes a stream whose reader does not read once its unsent text passes the limit, and frees its slot', async () => {
+    await start({ streamLimits: { maxStreamsPerClient: 1, maxUnsentBytes: 64 * 1024 } });
+    const stalled = await openStream(events());
+    stalled.response.pause();
+    const message = { note: 'x'.repeat(256 * 1024) };
+    // The sockets' own buffers take a few megabytes before any text is left unsent.
+    for (let sent = 0; sent < 200 && hub.subscriberCount('results-ready') > 0; sent += 1) {
+      hub.publish('results-ready', message);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(hub.subscriberCount('results-ready')).toBe(0);
+    const next = await openStream(events());
+    expect(next.response.statusCode).toBe(200);
+    next.close();
+  });
+});
+
 describe('POST /v1/topics/:topic/messages', () => {
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])(
     'accepts a message from %s, on this machine',
@@ -178,6 +256,39 @@ describe('POST /v1/topics/:topic/messages', () => {
       expect(response.json()).toEqual({ delivered: 0 });
     },
   );
+
+  it.each<[string, (port: string) => string]>([
+    ['127.0.0.1', (port) => `127.0.0.1:${port}`],
+    ['localhost', (port) => `localhost:${port}`],
+    ['[::1]', (port) => `[::1]:${port}`],
+  ])('accepts a message whose Host names this server as %s', async (_case, host) => {
+    await start();
+    const response = await publish(
+      { data: { period: '2024-03-16' } },
+      { host: host(new URL(url).port) },
+    );
+    expect(response.statusCode).toBe(202);
+  });
+
+  it.each<[string, (port: string) => string]>([
+    ['a name that was rebound to this machine', (port) => `rebound.example:${port}`],
+    ['a loopback address on another port', (port) => `127.0.0.1:${Number(port) + 1}`],
+    ['no port', () => 'localhost'],
+    ['another loopback address', (port) => `127.0.0.2:${port}`],
+  ])('refuses a message whose Host is %s, and sends nothing', async (_case, host) => {
+    await start();
+    const received: string[] = [];
+    hub.subscribe('results-ready', (event) => received.push(event));
+    const response = await publish(
+      { data: { period: '2024-03-16' } },
+      { host: host(new URL(url).port) },
+    );
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({
+      error: "Publishing needs a Host header that names this server's own address and port",
+    });
+    expect(received).toEqual([]);
+  });
 
   it.each(['203.0.113.7', '192.168.1.20', '::ffff:10.0.2.2'])(
     'refuses a message from %s, elsewhere, and sends nothing',
@@ -210,6 +321,17 @@ describe('POST /v1/topics/:topic/messages', () => {
       expect(response.statusCode).toBe(status);
     },
   );
+
+  it('compares a wrong secret of another length in full, so its timing tells nothing', async () => {
+    await start({ publishSecret: 's3cret-publisher' });
+    compare.mockClear();
+    const response = await publish({ data: {} }, { authorization: 'Bearer a-much-longer-guess' });
+    expect(response.statusCode).toBe(403);
+    expect(response.body).not.toContain('s3cret-publisher');
+    expect(compare).toHaveBeenCalledTimes(1);
+    const [given, expected] = compare.mock.calls[0] as [Buffer, Buffer];
+    expect(given.length).toBe(expected.length);
+  });
 
   it.each<[string, unknown]>([
     ['no data', {}],
