@@ -61,7 +61,7 @@ export async function startBackend(webRoot: string): Promise<BenchBackend> {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page),
   );
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  const seeded = seedSampleData(store, { publicUrl: url });
+  const seeded = seedSampleData(store);
   const latestDraw = seeded.pastDraws[seeded.pastDraws.length - 1];
   if (!latestDraw) throw new Error('The sample data holds no past draw');
   page = staticPage(latestDraw);

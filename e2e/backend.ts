@@ -28,7 +28,7 @@ export const test = base.extend<object, { backend: Backend }>({
       const store = new DocumentStore(dbPath);
       const app = await buildServer({ store, webRoot: resolve('dist-e2e') });
       const url = await app.listen({ host: '127.0.0.1', port: 0 });
-      const seeded = seedSampleData(store, { publicUrl: url });
+      const seeded = seedSampleData(store);
       await use({ url, store, seeded, dbPath });
       await app.close();
       store.close();

@@ -10,9 +10,12 @@ import { displayDate } from '../src/settings/dateFormats';
 import type { InterfaceLanguage } from '../src/settings/Localisation';
 import { type Backend, expect, test } from './backend';
 
-/** A results document with numbers nobody could guess, for the latest past draw. */
+/**
+ * A results document with numbers nobody could guess, for the latest past draw; its `pdfUrl` is
+ * stored as seed stores it, a path that the server sends as a full address on its own.
+ */
 function latestResults(backend: Backend) {
-  const document = sampleResults(latest(backend), backend.url);
+  const document = sampleResults(latest(backend));
   return {
     ...document,
     first: { price: '6000000', numbers: ['314159'] },

@@ -125,7 +125,7 @@ const withOwnBackend = test.extend<{ own: StoppableBackend }>({
     const store = new DocumentStore(join(folder, 'vellicor.sqlite'));
     const app = await buildServer({ store, webRoot: resolve('dist-e2e') });
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
-    seedSampleData(store, { publicUrl: url });
+    seedSampleData(store);
     let running = true;
     const stop = async () => {
       if (!running) return;

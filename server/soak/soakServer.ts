@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   const hub = new PushHub();
   const app = await buildServer({ store, pushHub: hub, streamLimits: SOAK_STREAM_LIMITS });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  const { pastDraws } = seedSampleData(store, { publicUrl: url });
+  const { pastDraws } = seedSampleData(store);
 
   process.on('message', (request: SoakServerRequest) => {
     if (request.kind === 'stop') {

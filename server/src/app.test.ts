@@ -121,29 +121,34 @@ describe('GET /v1/documents/:collection/:id', () => {
     afterEach(() => other.close());
 
     it.each<[string, () => DocumentStore, (writer: DocumentStore) => void, unknown]>([
-      ['a put by the same store', () => store, (s) => s.put('live', 'x1', { v: 2 }), { v: 2 }],
-      ['a put by another connection', () => other, (s) => s.put('live', 'x1', { v: 2 }), { v: 2 }],
-      ['a removal by the same store', () => store, (s) => s.remove('live', 'x1'), undefined],
-      ['a removal by another connection', () => other, (s) => s.remove('live', 'x1'), undefined],
+      ['a put by the same store', () => store, (s) => s.put('periods', 'x1', { v: 2 }), { v: 2 }],
+      [
+        'a put by another connection',
+        () => other,
+        (s) => s.put('periods', 'x1', { v: 2 }),
+        { v: 2 },
+      ],
+      ['a removal by the same store', () => store, (s) => s.remove('periods', 'x1'), undefined],
+      ['a removal by another connection', () => other, (s) => s.remove('periods', 'x1'), undefined],
       [
         "the publisher's put in another connection",
         () => other,
-        (s) => putDocument(s, 'live', 'x1', documentFile),
+        (s) => putDocument(s, 'periods', 'x1', documentFile),
         { status: 2 },
       ],
       [
         "the publisher's removal in another connection",
         () => other,
-        (s) => removeDocument(s, 'live', 'x1'),
+        (s) => removeDocument(s, 'periods', 'x1'),
         undefined,
       ],
     ])('answers what %s wrote', async (_case, writer, write, after) => {
-      store.put('live', 'x1', { v: 1 });
-      const before = await get('/v1/documents/live/x1');
+      store.put('periods', 'x1', { v: 1 });
+      const before = await get('/v1/documents/periods/x1');
       expect(before.json()).toEqual({ data: { v: 1 } });
 
       write(writer());
-      const response = await get('/v1/documents/live/x1', {
+      const response = await get('/v1/documents/periods/x1', {
         'if-none-match': before.headers.etag as string,
       });
 
@@ -157,7 +162,7 @@ describe('GET /v1/documents/:collection/:id', () => {
     });
 
     it('answers the statistics another connection computed again', async () => {
-      const { pastDraws } = seedSampleData(store, { publicUrl: PUBLIC_URL });
+      const { pastDraws } = seedSampleData(store);
       const statistics = `/v1/documents/statistics/${pastDraws.at(-1)}`;
       const before = (await get(statistics)).json<{ data: { depth: number } }>();
 
@@ -266,17 +271,45 @@ describe('GET /v1/config', () => {
   });
 });
 
+describe('the pdfUrl of a results document', () => {
+  const DRAW = '2026-12-16';
+  const pdfUrlServed = async (server: FastifyInstance) =>
+    (await server.inject(`/v1/documents/results/${DRAW}`)).json<{ data: { pdfUrl: unknown } }>()
+      .data.pdfUrl;
+
+  it.each([
+    [
+      'the sample path',
+      `/v1/files/results/${DRAW}.pdf`,
+      `${PUBLIC_URL}/v1/files/results/${DRAW}.pdf`,
+    ],
+    ['a full address', 'https://example.org/2026-12-16.pdf', 'https://example.org/2026-12-16.pdf'],
+    ['an address on another host', '//example.org/2026-12-16.pdf', '//example.org/2026-12-16.pdf'],
+  ])('is %s on the public address the server was given', async (_case, stored, answered) => {
+    store.put('results', DRAW, { pdfUrl: stored });
+    const server = await buildServer({ store, publicUrl: PUBLIC_URL });
+
+    expect(await pdfUrlServed(server)).toBe(answered);
+    expect(store.get('results', DRAW)).toEqual({ pdfUrl: stored });
+    await server.close();
+  });
+
+  it('follows the port the server listens on, whatever port the seed ran for', async () => {
+    seedSampleData(store, { now: new Date(2026, 11, 20, 12, 0) });
+    const server = await buildServer({ store });
+    const url = await server.listen({ host: '127.0.0.1', port: 0 });
+
+    expect(await pdfUrlServed(server)).toBe(`${url}/v1/files/results/${DRAW}.pdf`);
+    await server.close();
+  });
+});
+
 describe('GET /v1/files/results/<drawKey>.pdf', () => {
   it('serves the PDF at the pdfUrl of a seeded draw', async () => {
-    const { pastDraws } = seedSampleData(store, {
-      now: new Date(2026, 11, 20, 12, 0),
-      publicUrl: PUBLIC_URL,
-    });
+    const { pastDraws } = seedSampleData(store, { now: new Date(2026, 11, 20, 12, 0) });
     const draw = pastDraws[pastDraws.length - 1] as string;
-    const pdfUrl = store.get('results', draw)?.pdfUrl as string;
-    expect(pdfUrl.startsWith(PUBLIC_URL)).toBe(true);
 
-    const response = await get(pdfUrl.slice(PUBLIC_URL.length));
+    const response = await get(store.get('results', draw)?.pdfUrl as string);
 
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/pdf');

@@ -7,6 +7,7 @@ import { join, relative, sep } from 'node:path';
 import { constants } from 'node:zlib';
 
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
+import { localServerUrl, withPublicAddresses } from './publicAddress';
 import { PushHub } from './pushHub';
 import { registerPushRoutes } from './pushRoutes';
 import { COMPRESSION_THRESHOLD, type ContentEncoding, ReadyDocuments } from './readyDocuments';
@@ -25,6 +26,11 @@ export type ServerOptions = {
   publishSecret?: string;
   /** Limits of the event streams; see `StreamLimits`. */
   streamLimits?: Partial<StreamLimits>;
+  /**
+   * The address phones reach the server at, without a trailing slash; the documents' paths on
+   * the server are sent as full addresses on it. By default, the address the server listens on.
+   */
+  publicUrl?: string;
 };
 
 const NOT_FOUND = { error: 'Not found' };
@@ -60,6 +66,7 @@ export async function buildServer({
   pushHub = new PushHub(),
   publishSecret,
   streamLimits,
+  publicUrl,
 }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, routerOptions: { maxParamLength: 128 } });
   // Text answers go out compressed as the client asks. The event streams write to the socket
@@ -74,7 +81,13 @@ export async function buildServer({
     reply.header('x-content-type-options', 'nosniff');
   });
 
-  const documents = new ReadyDocuments(store);
+  const listeningUrl = () => {
+    const [address] = app.addresses();
+    return typeof address === 'object' ? localServerUrl(address.address, address.port) : undefined;
+  };
+  const documents = new ReadyDocuments(store, undefined, (collection, data) =>
+    withPublicAddresses(collection, data, publicUrl ?? listeningUrl()),
+  );
   const encodings = new Negotiator<ContentEncoding>({ supportedValues: ['br', 'gzip'] });
 
   app.get<{ Params: { collection: string; id: string } }>(

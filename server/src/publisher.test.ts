@@ -3,7 +3,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { invalidateDraw, PublisherError, putDocument, removeDocument } from './publisher';
+import { main } from './cli';
+import {
+  invalidateDraw,
+  MAX_DOCUMENT_BYTES,
+  PublisherError,
+  putDocument,
+  removeDocument,
+} from './publisher';
+import { sampleResults } from './sampleData';
 import { DocumentStore } from './store';
 
 let folder: string;
@@ -37,6 +45,9 @@ function refusal(action: () => unknown): PublisherError {
 }
 
 const EARLIER = { keys: ['2024-03-01', '2024-03-16'] };
+/** Lists nested so deep that writing them out again recursively runs out of stack. */
+const DEEP = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+const OVERSIZED = JSON.stringify({ keys: [], note: 'x'.repeat(MAX_DOCUMENT_BYTES) });
 
 describe('put', () => {
   it('stores the object of a JSON file, replacing the earlier one', () => {
@@ -60,6 +71,12 @@ describe('put', () => {
     ['a JSON number', '42', /must hold one JSON object/],
     ['a JSON string', '"master"', /must hold one JSON object/],
     ['JSON null', 'null', /must hold one JSON object/],
+    ['lists nested 100,000 deep', `{"keys": ${DEEP}}`, /nests lists and maps more than 64 levels/],
+    [
+      'a file over 1 MiB',
+      OVERSIZED,
+      /holds a document of 10485\d\d bytes, more than a document may/,
+    ],
   ])('refuses %s and keeps the earlier document', (_case, text, problem) => {
     putDocument(store, 'periods', 'master', file('earlier.json', JSON.stringify(EARLIER)));
     const path = file('new.json', text);
@@ -68,6 +85,13 @@ describe('put', () => {
 
     expect(error.message).toMatch(problem);
     expect(error.message).toContain(path);
+    expect(store.get('periods', 'master')).toEqual(EARLIER);
+  });
+
+  it('reads a file that starts with a byte-order mark', () => {
+    const path = file('marked.json', `\uFEFF${JSON.stringify(EARLIER)}`);
+
+    expect(putDocument(store, 'periods', 'master', path)).toBe('Stored periods/master');
     expect(store.get('periods', 'master')).toEqual(EARLIER);
   });
 
@@ -101,6 +125,66 @@ describe('put', () => {
       expect(store.ids(name)).toEqual([]);
     }
     expect(store.allConfig()).toEqual({});
+  });
+});
+
+describe('put of a draw document', () => {
+  const NOW = new Date(2026, 11, 20, 12, 0);
+  const RESULTS = sampleResults('2026-12-16');
+  const LIVE = { youtubeUrl: null, date: '16 ธันวาคม 2569', period: [2026, 12, 16] };
+  const put = (collection: string, id: string, data: unknown, force: boolean) =>
+    putDocument(store, collection, id, file(`${id}.json`, JSON.stringify(data)), {
+      now: NOW,
+      force,
+    });
+
+  /** What a refused put must leave as it was. */
+  function storedState(collection: string, id: string) {
+    return { document: store.get(collection, id), statistics: store.ids('statistics') };
+  }
+
+  it.each([
+    ['a status in text', 'results', { ...RESULTS, status: '1' }, /"status" must be a whole number/],
+    [
+      'a prize that is a list',
+      'results',
+      { ...RESULTS, first: ['123456'] },
+      /"first" must be a map/,
+    ],
+    ['no period', 'results', { ...RESULTS, period: undefined }, /"period" must be a list/],
+    ['a live document without its date', 'live', { ...LIVE, date: 16 }, /"date" must be text/],
+    [
+      'a results document over 1 MiB',
+      'results',
+      { ...RESULTS, remark: 'x'.repeat(MAX_DOCUMENT_BYTES) },
+      /more than a document may/,
+    ],
+  ])('refuses %s, even with --force', (_case, collection, data, problem) => {
+    put(collection, '2026-12-16', collection === 'live' ? LIVE : RESULTS, false);
+    const before = storedState(collection, '2026-12-16');
+
+    for (const force of [false, true]) {
+      expect(refusal(() => put(collection, '2026-12-16', data, force)).message).toMatch(problem);
+      expect(storedState(collection, '2026-12-16')).toEqual(before);
+    }
+  });
+
+  it.each([
+    ['results', '2026-12-15', /There is no draw on 2026-12-15/],
+    ['results', '2026-01-16', /There is no draw on 2026-01-16: .*17 January/],
+    ['results', '2027-01-01', /There is no draw on 2027-01-01/],
+    ['results', '2026-12-30', /The draw of 2026-12-30 is still to come \(today is 2026-12-20\)/],
+    ['live', '2027-01-17', /The draw of 2027-01-17 is still to come/],
+    ['results', 'draft', /results\/draft: the app reads results documents by draw key/],
+  ])('refuses %s/%s without --force and stores it with', (collection, id, problem) => {
+    const data = collection === 'live' ? LIVE : RESULTS;
+    const before = storedState(collection, id);
+
+    expect(refusal(() => put(collection, id, data, false)).message).toMatch(problem);
+    expect(storedState(collection, id)).toEqual(before);
+
+    expect(put(collection, id, data, true)).toMatch(new RegExp(`^Stored ${collection}/${id}`));
+    expect(store.get(collection, id)).toEqual(data);
   });
 });
 
@@ -170,6 +254,73 @@ describe('invalidate', () => {
   });
 });
 
+describe('the command line', () => {
+  beforeEach(() => {
+    process.env.VELLICOR_DB = join(folder, 'main.sqlite');
+  });
+  afterEach(() => {
+    delete process.env.VELLICOR_DB;
+  });
+
+  async function run(...args: string[]) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const status = await main(args, {
+      out: (line) => out.push(line),
+      err: (line) => err.push(line),
+    });
+    return { status, out, err };
+  }
+
+  it.each([
+    ['an unknown command', () => ['frob'], /^Unknown command "frob": "--help" lists the commands$/],
+    ['an unknown option', () => ['seed', '--frob'], /^Unknown option '--frob'/],
+    [
+      'an unknown collection',
+      () => ['put', 'config', 'x', file('a.json', '{}')],
+      /^Unknown collection "config"/,
+    ],
+    [
+      'a missing file',
+      () => ['put', 'periods', 'master', join(folder, 'none.json')],
+      /^Cannot read .*none\.json: ENOENT/,
+    ],
+    ['a folder', () => ['put', 'periods', 'master', folder], /^Cannot read .*EISDIR/],
+    [
+      'invalid JSON',
+      () => ['put', 'periods', 'master', file('a.json', '{"keys": [')],
+      /is not valid JSON/,
+    ],
+    [
+      'deep nesting',
+      () => ['put', 'periods', 'master', file('a.json', `{"keys": ${DEEP}}`)],
+      /nests lists and maps more than 64 levels/,
+    ],
+    [
+      'a wrongly shaped document',
+      () => ['put', 'results', '2024-03-16', file('a.json', '{}')],
+      /^The app cannot read this as a results document/,
+    ],
+  ])('answers %s with one line on stderr and status 1', async (_case, args, problem) => {
+    const { status, out, err } = await run(...args());
+
+    expect({ status, out, lines: err.length }).toEqual({ status: 1, out: [], lines: 1 });
+    expect(err[0]).toMatch(problem);
+    expect(err[0]).not.toMatch(/\n|\bat .*:\d+:\d+/);
+  });
+
+  it('passes --force on to put', async () => {
+    const path = file('results.json', JSON.stringify(sampleResults('2024-03-15')));
+
+    expect((await run('put', 'results', '2024-03-15', path)).status).toBe(1);
+    expect(await run('put', 'results', '2024-03-15', path, '--force')).toEqual({
+      status: 0,
+      out: [expect.stringMatching(/^Stored results\/2024-03-15/)],
+      err: [],
+    });
+  });
+});
+
 describe('the publisher command', () => {
   /** Runs `npm run publisher -- …` as the operator does, through tsx, on a store of its own. */
   const publisher = (...args: string[]) =>
@@ -187,5 +338,14 @@ describe('the publisher command', () => {
     const accepted = publisher('invalidate', '2024-03-16', '20240316T1800+07');
     expect(accepted.stderr).toBe('');
     expect(accepted.status).toBe(0);
+  });
+
+  it('refuses lists nested 100,000 deep in one line, without a stack trace', () => {
+    const refused = publisher('put', 'periods', 'master', file('deep.json', `{"keys": ${DEEP}}`));
+
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toMatch(
+      /^\S+deep\.json nests lists and maps more than 64 levels deep[^\n]*\n$/,
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 
 import { dateTimeProblem } from '../../src/core/parseDateTime';
+import { Results } from '../../src/results/Results';
+import { drawKeysOfYear, localDayKey } from './drawCalendar';
 import { isCollection, isDocumentId, isDrawKey } from './documentIds';
 import { DEFAULT_STATISTICS_DEPTH, refreshStatistics } from './statistics';
 import { isDocumentData, type DocumentStore } from './store';
@@ -24,7 +26,30 @@ function checkReference(collection: string | undefined, id: string | undefined):
   return [collection, id];
 }
 
-/** Reads a document file, refusing anything that is not one JSON object. */
+/** Cloud document databases take documents up to 1 MiB; the app is never sent a larger one. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** Far deeper than any document the app reads, and shallow enough to write without recursing out. */
+export const MAX_NESTING = 64;
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/** How deep lists and maps nest in a parsed JSON value, counted without recursion. */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_NESTING) return deepest;
+    for (const member of Object.values(current)) pending.push([member, depth + 1]);
+  }
+  return deepest;
+}
+
+/**
+ * Reads a document file, refusing anything that is not one JSON object of a size and depth a
+ * document can have. A byte-order mark that an editor put before the text is not part of it.
+ */
 export function readDocumentFile(path: string): Record<string, unknown> {
   let text: string;
   try {
@@ -32,6 +57,7 @@ export function readDocumentFile(path: string): Record<string, unknown> {
   } catch (error) {
     throw new PublisherError(`Cannot read ${path}: ${(error as Error).message}`);
   }
+  if (text.startsWith(BYTE_ORDER_MARK)) text = text.slice(BYTE_ORDER_MARK.length);
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -39,12 +65,80 @@ export function readDocumentFile(path: string): Record<string, unknown> {
     throw new PublisherError(`${path} is not valid JSON: ${(error as Error).message}`);
   }
   if (!isDocumentData(data)) throw new PublisherError(`${path} must hold one JSON object`);
+  if (nestingDepth(data) > MAX_NESTING) {
+    throw new PublisherError(
+      `${path} nests lists and maps more than ${MAX_NESTING} levels deep, deeper than a document may`,
+    );
+  }
+  // Measured as stored, so that the spaces of a file written out for people to read do not count.
+  const size = Buffer.byteLength(JSON.stringify(data));
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw new PublisherError(
+      `${path} holds a document of ${size} bytes, more than a document may (${MAX_DOCUMENT_BYTES} bytes)`,
+    );
+  }
   return data;
+}
+
+/** The app's own readers of the documents of a draw: what they refuse, no phone could show. */
+const DRAW_DOCUMENT_READERS: Partial<Record<string, (data: Record<string, unknown>) => unknown>> = {
+  results: Results.fromDocument,
+  live: Results.fromLiveDocument,
+};
+
+/**
+ * Refuses a draw's document that the app would not read, or one filed under a day with no draw
+ * or a day still to come (a typo in the key, most likely); `force` lets the key through, for a
+ * draw that was moved or a document kept aside.
+ */
+function checkDrawDocument(
+  collection: string,
+  id: string,
+  data: Record<string, unknown>,
+  { force = false, now = new Date() }: { force?: boolean; now?: Date },
+): void {
+  const read = DRAW_DOCUMENT_READERS[collection];
+  if (!read) return;
+  try {
+    read(data);
+  } catch (error) {
+    throw new PublisherError(
+      `The app cannot read this as a ${collection} document: ${(error as Error).message}`,
+    );
+  }
+  if (force) return;
+  const anyway = 'put it with --force to store it all the same';
+  if (!isDrawKey(id)) {
+    throw new PublisherError(
+      `${collection}/${id}: the app reads ${collection} documents by draw key (yyyy-MM-dd); ${anyway}`,
+    );
+  }
+  if (!drawKeysOfYear(Number(id.slice(0, 4))).includes(id)) {
+    throw new PublisherError(
+      `There is no draw on ${id}: draws are on the 1st and the 16th, with 17 January, 2 May and 30 December in place of 16 January, 1 May and 1 January; if this draw was moved there, ${anyway}`,
+    );
+  }
+  const today = localDayKey(now);
+  if (id > today) {
+    throw new PublisherError(
+      `The draw of ${id} is still to come (today is ${today}); to store it before the day, ${anyway}`,
+    );
+  }
 }
 
 export type PublishOptions = {
   /** How many draws, ending at a draw, its statistics count over. */
   statisticsDepth?: number;
+};
+
+export type PutOptions = PublishOptions & {
+  /**
+   * Stores a draw's document under a day with no draw, a day still to come, or an id that is
+   * no draw key.
+   */
+  force?: boolean;
+  /** The moment that decides which draws are still to come. */
+  now?: Date;
 };
 
 /** Whether the document is a draw's results, which the statistics are computed from. */
@@ -67,11 +161,12 @@ export function putDocument(
   collection?: string,
   id?: string,
   file?: string,
-  { statisticsDepth = DEFAULT_STATISTICS_DEPTH }: PublishOptions = {},
+  { statisticsDepth = DEFAULT_STATISTICS_DEPTH, ...drawChecks }: PutOptions = {},
 ): string {
   const [checkedCollection, checkedId] = checkReference(collection, id);
   if (!file) throw new PublisherError('put needs the path of a JSON file');
   const data = readDocumentFile(file);
+  checkDrawDocument(checkedCollection, checkedId, data, drawChecks);
   let refreshed: string[] = [];
   store.transaction(() => {
     store.put(checkedCollection, checkedId, data);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Collection } from './documentIds';
-import type { DocumentStore } from './store';
+import type { DocumentData, DocumentStore } from './store';
 
 export type ContentEncoding = 'br' | 'gzip';
 
@@ -61,6 +61,11 @@ export class ReadyDocuments {
   constructor(
     private readonly store: DocumentStore,
     private readonly limit = 256,
+    /** What the stored document becomes in the answer. */
+    private readonly prepare: (collection: Collection, data: DocumentData) => unknown = (
+      _collection,
+      data,
+    ) => data,
   ) {
     this.revision = store.revision();
   }
@@ -82,7 +87,7 @@ export class ReadyDocuments {
     }
     const data = this.store.get(collection, id);
     if (!data) return undefined;
-    const ready = new ReadyDocument(data);
+    const ready = new ReadyDocument(this.prepare(collection, data));
     this.entries.set(key, ready);
     if (this.entries.size > this.limit) {
       const oldest = this.entries.keys().next().value;

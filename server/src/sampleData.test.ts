@@ -1,7 +1,8 @@
-import { seedSampleData } from './sampleData';
+import { sampleResults, seedSampleData } from './sampleData';
 import { type DocumentData, DocumentStore } from './store';
 
-const PUBLIC_URL = 'http://192.168.1.20:8787';
+/** A draw's results as an operator put them, not as seed would write them. */
+const HAND_MADE: DocumentData = { ...sampleResults('2026-12-16'), remark: 'Official', status: 2 };
 
 const stores: DocumentStore[] = [];
 afterEach(() => {
@@ -10,7 +11,7 @@ afterEach(() => {
 
 function seeded(now: Date, store = new DocumentStore(':memory:')) {
   stores.push(store);
-  const summary = seedSampleData(store, { now, publicUrl: PUBLIC_URL });
+  const summary = seedSampleData(store, { now });
   const master = store.get('periods', 'master') as { keys: string[] };
   return { store, summary, keys: master.keys };
 }
@@ -38,7 +39,7 @@ describe('periods/master', () => {
     const { store, summary, keys } = seeded(now);
 
     expect(keys.slice(-2)).toEqual([last, next]);
-    expect(summary).toEqual({ pastDraws: keys.slice(0, -1), nextDraw: next });
+    expect(summary).toEqual({ pastDraws: keys.slice(0, -1), nextDraw: next, kept: [] });
     expect(store.get('results', last)).toBeDefined();
     expect(store.get('results', next)).toBeUndefined();
   });
@@ -104,7 +105,7 @@ describe('results documents', () => {
   const now = new Date(2026, 11, 20, 12, 0);
   const store = new DocumentStore(':memory:');
   afterAll(() => store.close());
-  const { pastDraws } = seedSampleData(store, { now, publicUrl: PUBLIC_URL });
+  const { pastDraws } = seedSampleData(store, { now });
   const documents = pastDraws.map((key): [string, DocumentData] => [
     key,
     store.get('results', key) as DocumentData,
@@ -129,7 +130,7 @@ describe('results documents', () => {
       }).toEqual({
         key,
         youtubeUrl: TEXT_OR_NULL,
-        pdfUrl: `${PUBLIC_URL}/v1/files/results/${key}.pdf`,
+        pdfUrl: `/v1/files/results/${key}.pdf`,
         date: 'text',
         period: 'whole numbers',
         remark: TEXT_OR_NULL,
@@ -167,5 +168,47 @@ describe('results documents', () => {
     expect(again.store.get('periods', 'master')).toEqual(store.get('periods', 'master'));
     const firstPrizes = new Set(documents.map(([, document]) => JSON.stringify(document.first)));
     expect(firstPrizes.size).toBeGreaterThan(documents.length / 2);
+  });
+});
+
+describe('seeding again', () => {
+  const now = new Date(2026, 11, 20, 12, 0);
+  const twoWeeksLater = new Date(2027, 0, 3, 12, 0);
+  const DRAW = '2026-12-16';
+
+  it.each<[string, boolean, (sample: DocumentData) => DocumentData]>([
+    ['put by hand', true, () => ({ ...HAND_MADE })],
+    ['changed after seed wrote it', true, (sample) => ({ ...sample, remark: 'Corrected' })],
+    [
+      'the sample as an earlier seed wrote it, with a full address',
+      false,
+      (sample) => ({ ...sample, pdfUrl: `http://127.0.0.1:9999/v1/files/results/${DRAW}.pdf` }),
+    ],
+  ])('of a results document %s (kept: %p)', (_case, kept, change) => {
+    const { store } = seeded(now);
+    const document = change(store.get('results', DRAW) as DocumentData);
+    store.put('results', DRAW, document);
+
+    const summary = seedSampleData(store, { now: twoWeeksLater });
+
+    expect(summary.kept).toEqual(kept ? [`results/${DRAW}`] : []);
+    expect(store.get('results', DRAW)).toEqual(kept ? document : sampleResults(DRAW));
+    // What seed wrote itself it writes again: the list of draws follows the day.
+    expect((store.get('periods', 'master') as { keys: string[] }).keys.at(-1)).toBe('2027-01-17');
+  });
+
+  it('keeps a list of draws put by hand, and replaces both with --force', () => {
+    const { store } = seeded(now);
+    const master = { keys: ['2026-12-16', '2026-12-30'] };
+    store.put('periods', 'master', master);
+    store.put('results', DRAW, HAND_MADE);
+
+    expect(seedSampleData(store, { now }).kept).toEqual([`results/${DRAW}`, 'periods/master']);
+    expect(store.get('periods', 'master')).toEqual(master);
+
+    expect(seedSampleData(store, { now, force: true }).kept).toEqual([]);
+    expect(store.get('results', DRAW)).toEqual(sampleResults(DRAW));
+    expect((store.get('periods', 'master') as { keys: string[] }).keys).toHaveLength(49);
+    expect(seedSampleData(store, { now }).kept).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import { drawKeysBetween, localDayKey, nextDrawKeyAfter } from './drawCalendar';
 import { DEFAULT_STATISTICS_DEPTH, refreshStatistics } from './statistics';
 import type { DocumentData, DocumentStore } from './store';
@@ -50,8 +52,17 @@ const PRIZES = [
   { kind: 'last2', count: 1, digits: 2, price: '2000' },
 ] as const;
 
-/** The `results` document of a draw, with made-up numbers in the real prize structure. */
-export function sampleResults(drawKey: string, publicUrl: string): DocumentData {
+/** Where the server answers the sample document of a draw, as a path on its own address. */
+export function samplePdfPath(drawKey: string): string {
+  return `/v1/files/results/${drawKey}.pdf`;
+}
+
+/**
+ * The `results` document of a draw, with made-up numbers in the real prize structure. Its
+ * `pdfUrl` is a path on the server that answers, which makes it a full address when it sends the
+ * document; `publicUrl` gives a full address instead.
+ */
+export function sampleResults(drawKey: string, publicUrl = ''): DocumentData {
   const random = generator(hash(drawKey));
   const number = (digits: number) =>
     String(Math.floor(random() * 10 ** digits)).padStart(digits, '0');
@@ -75,7 +86,7 @@ export function sampleResults(drawKey: string, publicUrl: string): DocumentData 
   const [year, month, day] = drawKey.split('-').map(Number) as [number, number, number];
   const document: DocumentData = {
     youtubeUrl: null,
-    pdfUrl: `${publicUrl}/v1/files/results/${drawKey}.pdf`,
+    pdfUrl: `${publicUrl}${samplePdfPath(drawKey)}`,
     date: `${day} ${THAI_MONTHS[month - 1]} ${year + 543}`,
     period: [year, month, day],
     remark: null,
@@ -90,30 +101,57 @@ export function sampleResults(drawKey: string, publicUrl: string): DocumentData 
   return document;
 }
 
-export type SeedSummary = { pastDraws: string[]; nextDraw: string };
+/**
+ * Whether a stored document is the sample results of the draw as an earlier seed wrote them
+ * before seeds marked what they wrote: those put a full address in `pdfUrl`, on whichever port.
+ */
+function isEarlierSample(drawKey: string, data: DocumentData): boolean {
+  const { pdfUrl } = data;
+  if (typeof pdfUrl !== 'string' || !pdfUrl.endsWith(samplePdfPath(drawKey))) return false;
+  return isDeepStrictEqual({ ...data, pdfUrl: samplePdfPath(drawKey) }, sampleResults(drawKey));
+}
+
+export type SeedSummary = {
+  pastDraws: string[];
+  nextDraw: string;
+  /** The documents ("results/2024-03-16") that seed kept because it had not written them. */
+  kept: string[];
+};
 
 /**
  * Fills the store with the draws of the last two years up to today, each with its results,
  * and the list of draw dates that ends with the next draw; then computes the statistics of every
  * draw with results, over the last `statisticsDepth` draws each. Running it again gives the same
  * documents; results of other draws are left as they are, and count in the statistics.
+ * A document that seed did not write itself (one put by hand, or changed since) is kept unless
+ * `force` is set.
  */
 export function seedSampleData(
   store: DocumentStore,
   {
     now = new Date(),
-    publicUrl,
     statisticsDepth = DEFAULT_STATISTICS_DEPTH,
-  }: { now?: Date; publicUrl: string; statisticsDepth?: number },
+    force = false,
+  }: { now?: Date; statisticsDepth?: number; force?: boolean } = {},
 ): SeedSummary {
   const today = localDayKey(now);
   const twoYearsBack = localDayKey(new Date(now.getFullYear() - 2, now.getMonth(), now.getDate()));
   const pastDraws = drawKeysBetween(twoYearsBack, today);
   const nextDraw = nextDrawKeyAfter(today);
+  const kept: string[] = [];
+  const seed = (collection: string, id: string, data: DocumentData) => {
+    const stored = store.get(collection, id);
+    const ours =
+      stored === undefined ||
+      store.isGenerated(collection, id) ||
+      (collection === 'results' && isEarlierSample(id, stored));
+    if (ours || force) store.putGenerated(collection, id, data);
+    else kept.push(`${collection}/${id}`);
+  };
   store.transaction(() => {
-    for (const draw of pastDraws) store.put('results', draw, sampleResults(draw, publicUrl));
-    store.put('periods', 'master', { keys: [...pastDraws, nextDraw] });
+    for (const draw of pastDraws) seed('results', draw, sampleResults(draw));
+    seed('periods', 'master', { keys: [...pastDraws, nextDraw] });
     refreshStatistics(store, statisticsDepth);
   });
-  return { pastDraws, nextDraw };
+  return { pastDraws, nextDraw, kept };
 }

@@ -20,11 +20,32 @@ function digits(counted: Record<number, number>): Record<string, number> {
   );
 }
 
-/** A results document holding only the prizes given. */
+const PRIZE_KINDS = [
+  'first',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+  'near1',
+  'last2',
+  'last3f',
+  'last3b',
+];
+
+/** A results document the app reads, with numbers in only the prizes given. */
 function results(prizes: Record<string, string[]>): DocumentData {
-  return Object.fromEntries(
-    Object.entries(prizes).map(([kind, numbers]) => [kind, { price: '1', numbers }]),
-  );
+  const numbers = (kind: string) => prizes[kind] ?? [];
+  return {
+    date: '1 มกราคม 2567',
+    period: [2024, 1, 1],
+    status: 1,
+    ...Object.fromEntries(
+      PRIZE_KINDS.map((kind) => [kind, { price: '1', numbers: numbers(kind) }]),
+    ),
+    ...Object.fromEntries(
+      Object.entries(prizes).map(([kind, given]) => [kind, { price: '1', numbers: given }]),
+    ),
+  };
 }
 
 /** Three small draws whose digits can be counted by hand. */
@@ -139,12 +160,16 @@ describe('statistics in the store', () => {
     return path;
   }
 
-  /** Draws on the 1st of each month of 2024 from January, first prize starting with the month. */
+  /**
+   * Draws on the 1st of each month of 2024 from January, first prize starting with the month.
+   * The 1st of January and of May hold no draw, hence the force: statistics count what is stored.
+   */
   function putMonths(count: number, depth: number) {
     for (let month = 1; month <= count; month += 1) {
       const key = `2024-${String(month).padStart(2, '0')}-01`;
       putDocument(store, 'results', key, file(results({ first: [`${month % 10}00000`] })), {
         statisticsDepth: depth,
+        force: true,
       });
     }
   }
@@ -210,7 +235,9 @@ describe('statistics in the store', () => {
     expect(putDocument(store, 'periods', 'master', file({ keys: ['2024-01-01'] }))).toBe(
       'Stored periods/master',
     );
-    expect(putDocument(store, 'results', 'draft', file(JANUARY_1))).toBe('Stored results/draft');
+    expect(putDocument(store, 'results', 'draft', file(JANUARY_1), { force: true })).toBe(
+      'Stored results/draft',
+    );
     expect(store.ids('statistics')).toEqual(['2023-12-16', '2024-01-01', '2024-02-01']);
     expect(statistics('2023-12-16')).toEqual(handMade);
   });
@@ -232,10 +259,7 @@ describe('statistics in the store', () => {
   });
 
   it('seeding gives every sample draw the statistics of the last 20 draws ending at it', () => {
-    const { pastDraws } = seedSampleData(store, {
-      now: new Date(2026, 11, 20, 12, 0),
-      publicUrl: 'http://127.0.0.1:8787',
-    });
+    const { pastDraws } = seedSampleData(store, { now: new Date(2026, 11, 20, 12, 0) });
     expect(store.ids('statistics')).toEqual(pastDraws);
     const latest = pastDraws.at(-1) as string;
     const document = statistics(latest) as Record<string, Record<string, Record<string, number>>>;

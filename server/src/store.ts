@@ -40,6 +40,12 @@ export class DocumentStore {
         key TEXT PRIMARY KEY,
         value TEXT NOT NULL
       );
+      CREATE TABLE IF NOT EXISTS generated (
+        collection TEXT NOT NULL,
+        id TEXT NOT NULL,
+        data TEXT NOT NULL,
+        PRIMARY KEY (collection, id)
+      );
     `);
     this.dataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
   }
@@ -73,6 +79,33 @@ export class DocumentStore {
          ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
       )
       .run(collection, id, JSON.stringify(data), new Date().toISOString());
+  }
+
+  /** Stores a document that the backend made itself, and remembers what it wrote. */
+  putGenerated(collection: string, id: string, data: DocumentData): void {
+    this.transaction(() => {
+      this.put(collection, id, data);
+      this.db
+        .prepare(
+          `INSERT INTO generated (collection, id, data) VALUES (?, ?, ?)
+           ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data`,
+        )
+        .run(collection, id, JSON.stringify(data));
+    });
+  }
+
+  /** Whether the document is still exactly what `putGenerated` last wrote there. */
+  isGenerated(collection: string, id: string): boolean {
+    checkReference(collection, id);
+    return (
+      this.db
+        .prepare<[string, string], number>(
+          `SELECT 1 FROM documents JOIN generated USING (collection, id)
+           WHERE collection = ? AND id = ? AND documents.data = generated.data`,
+        )
+        .pluck()
+        .get(collection, id) !== undefined
+    );
   }
 
   remove(collection: string, id: string): boolean {
