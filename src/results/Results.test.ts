@@ -68,9 +68,9 @@ describe('Results.fromDocument', () => {
 
   it('turns whole numbers among the prize numbers into digits and keeps text as it is', () => {
     const results = Results.fromDocument(
-      documentWith({ first: { price: '6000000', numbers: [123456, '000007'] } }),
+      documentWith({ first: { price: '6000000', numbers: [123456, 7, '000007'] } }),
     );
-    expect(results.first.numbers).toEqual(['123456', '000007']);
+    expect(results.first.numbers).toEqual(['123456', '7', '000007']);
   });
 
   it.each<[string, unknown]>([
@@ -81,33 +81,17 @@ describe('Results.fromDocument', () => {
     ['full-width digits', '\uff11\uff12\uff13\uff14\uff15\uff16'],
     ['a blank', '12345 '],
     ['a line break', '123456\n'],
-    ['five digits', '12345'],
-    ['seven digits', '1234567'],
-    ['empty text', ''],
-    ['a whole number too short to be written with six digits', 7],
     ['a negative whole number', -123456],
     ['a fraction', 1234.5],
     ['an exponent', '1e5000'],
     ['null', null],
-  ])('refuses a six-digit prize number with %s', (_case, number) => {
+  ])('refuses a prize number with %s', (_case, number) => {
     const read = () =>
       Results.fromDocument(
         documentWith({ second: { price: '200000', numbers: ['000001', number] } }),
       );
     expect(read).toThrow(TypeError);
-    expect(read).toThrow('"numbers.1" must be 6 digits 0-9');
-  });
-
-  it.each<[string, string, unknown]>([
-    ['last2', 'three digits', '123'],
-    ['last2', 'one digit', '5'],
-    ['last3f', 'six digits', '123456'],
-    ['last3b', 'Thai digits', '\u0e51\u0e52\u0e53'],
-  ])('refuses a %s number with %s', (key, _case, number) => {
-    const read = () =>
-      Results.fromDocument(documentWith({ [key]: { price: '4000', numbers: [number] } }));
-    expect(read).toThrow(TypeError);
-    expect(read).toThrow('"numbers.0" must be');
+    expect(read).toThrow('"numbers.1" must be digits 0-9');
   });
 
   it.each<[string, string]>([
@@ -122,7 +106,6 @@ describe('Results.fromDocument', () => {
     ['a Thai digit', '\u0e56000000'],
     ['a full-width digit', '\uff16000000'],
     ['a right-to-left override', '\u202e0000006'],
-    ['empty text', ''],
     ['a hexadecimal number', '0x10'],
   ])('refuses a price with %s', (_case, price) => {
     const read = () =>

@@ -31,19 +31,6 @@ export const PRIZE_KEYS = [
 ] as const;
 export type PrizeKey = (typeof PRIZE_KEYS)[number];
 
-/** How many digits each prize kind's numbers have. */
-export const PRIZE_DIGITS: Readonly<Record<PrizeKey, number>> = {
-  first: 6,
-  second: 6,
-  third: 6,
-  fourth: 6,
-  fifth: 6,
-  last2: 2,
-  last3f: 3,
-  last3b: 3,
-  near1: 6,
-};
-
 /** The nine prize kinds in the order a draw's results show them and its statistics list them. */
 export const PRIZE_DISPLAY_ORDER = [
   'first',
@@ -78,23 +65,24 @@ export class Prize {
   }
 
   /**
-   * Reads a prize whose numbers have `digits` digits. Only ASCII digits count, so that no
-   * look-alike digit, invisible character or direction override can make a number show as
-   * another; a price must be a plain decimal amount that a number holds exactly.
+   * Reads a prize. Its numbers may hold only ASCII digits, so that no look-alike digit,
+   * invisible character or direction override can make a number show as another; how many
+   * digits they have is not checked, as documents may give a number as a whole number, which
+   * loses its leading zeros. A price must be a plain decimal amount that a number holds exactly.
    */
-  static fromMap(map: FieldMap, digits: number): Prize {
+  static fromMap(map: FieldMap): Prize {
     const price = optionalTextField(map, 'price');
     if (price !== undefined && !isPriceText(price)) {
       throw new TypeError(
         `"price" must be a plain decimal amount from 0 to ${Number.MAX_SAFE_INTEGER}, found "${price}"`,
       );
     }
-    const pattern = new RegExp(`^[0-9]{${digits}}$`);
     const numbers = listField(map, 'numbers').map((entry, index) => {
       // Text stays as it is (leading zeros included); a whole number is written in digits.
-      const number = typeof entry === 'string' || isWholeNumber(entry) ? textForm(entry) : '';
-      if (!pattern.test(number))
-        throw fieldMismatch(`numbers.${index}`, `${digits} digits 0-9`, entry);
+      const number =
+        typeof entry === 'string' || isWholeNumber(entry) ? textForm(entry) : undefined;
+      if (number === undefined || !/^[0-9]*$/.test(number))
+        throw fieldMismatch(`numbers.${index}`, 'digits 0-9', entry);
       return number;
     });
     return new Prize(price, numbers);
@@ -171,7 +159,7 @@ export class Results {
     const status = wholeNumberField(data, 'status');
     const sheetId = optionalTextField(data, 'sheetId');
     const prizes = Object.fromEntries(
-      PRIZE_KEYS.map((key) => [key, Prize.fromMap(objectField(data, key), PRIZE_DIGITS[key])]),
+      PRIZE_KEYS.map((key) => [key, Prize.fromMap(objectField(data, key))]),
     ) as Record<PrizeKey, Prize>;
     return new Results({ youtubeUrl, pdfUrl, date, remark, status, sheetId, ...prizes });
   }
