@@ -12,6 +12,7 @@ import { launchBrowser } from './browser';
 import { ensureWebBuild, WEB_ROOT } from './build';
 import { documentsPerSecond } from './figures/documents';
 import { prizeCheckLinearity, prizeCheckThousand } from './figures/prizeCheck';
+import { slowColdStart, slowColdStartBlank } from './figures/slowNetwork';
 import type { Measured } from './figures/types';
 import {
   coldLoadBytes,
@@ -98,6 +99,20 @@ const FIGURES: FigureSpec[] = [
     unit: 'ms',
     target: { of: 'ratio', atMost: 8 },
     measure: async ({ backend, browser }) => coldStart(await browser(), backend),
+  },
+  {
+    id: 'slowColdStart',
+    name: 'Cold start with 3 s per request: round trips from the scripts to the first prize',
+    unit: 'trips',
+    target: { of: 'value', atMost: 2.2 },
+    measure: async ({ backend, browser }) => slowColdStart(await browser(), backend),
+  },
+  {
+    id: 'slowColdStartBlank',
+    name: 'The same start: frames without the first prize or a loading indicator',
+    unit: 'frames',
+    target: { of: 'value', atMost: 0 },
+    measure: async ({ backend, browser }) => slowColdStartBlank(await browser(), backend),
   },
   {
     id: 'pickerFrames',

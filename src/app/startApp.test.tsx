@@ -22,6 +22,51 @@ function recordOrder(platform: FakePlatform): string[] {
   return steps;
 }
 
+/**
+ * A network on which every request start-up makes (server reads of documents, the remote
+ * configuration fetch, the push subscription) is held until released; `inFlight` names the
+ * requests under way at once.
+ */
+function holdNetwork(platform: FakePlatform) {
+  const inFlight = new Set<string>();
+  const held: (() => void)[] = [];
+  const hold = async <T,>(name: string, request: () => Promise<T>): Promise<T> => {
+    inFlight.add(name);
+    await new Promise<void>((release) => held.push(release));
+    inFlight.delete(name);
+    return request();
+  };
+  const { documents, remoteConfig, pushMessaging } = platform;
+  const get = documents.get.bind(documents);
+  jest
+    .spyOn(documents, 'get')
+    .mockImplementation((collection, id, source) =>
+      source === 'server'
+        ? hold(`${collection}/${id}`, () => get(collection, id, source))
+        : get(collection, id, source),
+    );
+  const fetchAndActivate = remoteConfig.fetchAndActivate.bind(remoteConfig);
+  jest
+    .spyOn(remoteConfig, 'fetchAndActivate')
+    .mockImplementation(() => hold('remote configuration', fetchAndActivate));
+  const subscribe = pushMessaging.subscribeToTopic.bind(pushMessaging);
+  jest
+    .spyOn(pushMessaging, 'subscribeToTopic')
+    .mockImplementation((topic) => hold('push subscription', () => subscribe(topic)));
+  return {
+    inFlight,
+    /** Lets pending promises settle until `done` holds, or fails after many turns. */
+    async until(done: () => boolean) {
+      for (let turn = 0; turn < 100 && !done(); turn += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    },
+    releaseAll() {
+      for (const release of held.splice(0)) release();
+    },
+  };
+}
+
 async function start(platform: FakePlatform) {
   const startup = new StartupHolder();
   render(<StartupGate holder={startup} reload={jest.fn()} />);
@@ -98,6 +143,35 @@ describe('start-up', () => {
     await started;
     expect(startup.state).toBeInstanceOf(StartupDone);
     expect(platform.pushMessaging.topics.has('results-ready')).toBe(true);
+  });
+
+  it('sends the home page’s first requests beside the push subscription, not after it', async () => {
+    const platform = createFakePlatform();
+    const network = holdNetwork(platform);
+    const startup = new StartupHolder();
+    const started = startApp(platform, startup);
+    await network.until(() => network.inFlight.size === 3);
+    expect([...network.inFlight].sort()).toEqual([
+      'periods/master',
+      'push subscription',
+      'remote configuration',
+    ]);
+    expect(startup.state).not.toBeInstanceOf(StartupDone);
+    network.releaseAll();
+    await started;
+    expect(startup.state).toBeInstanceOf(StartupDone);
+  });
+
+  it('shows the loading indicator while start-up waits', async () => {
+    const platform = createFakePlatform();
+    platform.pushMessaging.holdSubscriptions = true;
+    const startup = new StartupHolder();
+    render(<StartupGate holder={startup} reload={jest.fn()} />);
+    const started = startApp(platform, startup);
+    expect(screen.getByTestId('startup-loading')).toHaveProp('accessibilityRole', 'progressbar');
+    await act(async () => platform.pushMessaging.confirmSubscriptions());
+    await act(() => started);
+    expect(screen.getByTestId('app-root')).toBeOnTheScreen();
   });
 
   it('builds the interface when the subscription hangs, and records its late failure', async () => {

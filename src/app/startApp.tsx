@@ -41,6 +41,11 @@ export async function startApp(
     await platform.boxes.initialise(platform.documentsDirectory());
     await platform.cloud.initialise();
     crashReportingReady = true;
+    // Made outside the boundary, so that its retry builds the interface anew around them.
+    const services = createAppServices(platform);
+    // The home page's first requests need nothing that is still to come: they go out now, beside
+    // the subscription, rather than one round trip after it.
+    services.holders.start();
     // The framework error hook is the boundary at the root of the interface built below.
     await waitForSubscription(
       notifications.initialise(newSettingsRepository(platform)),
@@ -48,8 +53,6 @@ export async function startApp(
       'the interface does not wait for it',
     );
     platform.performance.start();
-    // Made outside the boundary, so that its retry builds the interface anew around them.
-    const services = createAppServices(platform);
     startup.showInterface(
       <RootErrorBoundary onError={crashHooks.recordFrameworkError}>
         <AppRoot services={services} localisation={localisation} />

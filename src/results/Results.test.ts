@@ -73,13 +73,60 @@ describe('Results.fromDocument', () => {
     expect(results.first.numbers).toEqual(['123456', '7', '000007']);
   });
 
+  it.each<[string, unknown]>([
+    ['a right-to-left override', '\u202e654321'],
+    ['a right-to-left override inside', '654\u202e321'],
+    ['Arabic-Indic digits', '\u0661\u0662\u0663\u0664\u0665\u0666'],
+    ['Thai digits', '\u0e51\u0e52\u0e53\u0e54\u0e55\u0e56'],
+    ['full-width digits', '\uff11\uff12\uff13\uff14\uff15\uff16'],
+    ['a blank', '12345 '],
+    ['a line break', '123456\n'],
+    ['a negative whole number', -123456],
+    ['a fraction', 1234.5],
+    ['an exponent', '1e5000'],
+    ['null', null],
+  ])('refuses a prize number with %s', (_case, number) => {
+    const read = () =>
+      Results.fromDocument(
+        documentWith({ second: { price: '200000', numbers: ['000001', number] } }),
+      );
+    expect(read).toThrow(TypeError);
+    expect(read).toThrow('"numbers.1" must be digits 0-9');
+  });
+
+  it.each<[string, string]>([
+    ['an exponent', '1e3'],
+    ['four hundred nines', '9'.repeat(400)],
+    ['2^53', '9007199254740992'],
+    ['a sign', '-1'],
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['grouping', '6,000,000'],
+    ['a blank', ' 6000000'],
+    ['a Thai digit', '\u0e56000000'],
+    ['a full-width digit', '\uff16000000'],
+    ['a right-to-left override', '\u202e0000006'],
+    ['a hexadecimal number', '0x10'],
+  ])('refuses a price with %s', (_case, price) => {
+    const read = () =>
+      Results.fromDocument(documentWith({ first: { price, numbers: ['123456'] } }));
+    expect(read).toThrow(TypeError);
+    expect(read).toThrow('"price" must be a plain decimal amount');
+  });
+
+  it.each(['0', '9007199254740991', '0.25', '6000000.00'])('accepts the price %j', (price) => {
+    expect(
+      Results.fromDocument(documentWith({ first: { price, numbers: ['000000'] } })).first,
+    ).toEqual(new Prize(price, ['000000']));
+  });
+
   it('leaves the price absent when it is null or missing', () => {
     const results = Results.fromDocument(
-      documentWith({ third: { price: null, numbers: [] }, fourth: { numbers: ['1'] } }),
+      documentWith({ third: { price: null, numbers: [] }, fourth: { numbers: ['100001'] } }),
     );
     expect(results.third).not.toHaveProperty('price');
     expect(results.fourth.price).toBeUndefined();
-    expect(results.fourth.numbers).toEqual(['1']);
+    expect(results.fourth.numbers).toEqual(['100001']);
   });
 
   it('ignores keys it does not know', () => {
@@ -163,14 +210,14 @@ describe('debug texts', () => {
 
   it('writes every field of the results in order', () => {
     const results = Results.fromDocument(
-      documentWith({ youtubeUrl: null, remark: undefined, third: { numbers: ['1'] } }),
+      documentWith({ youtubeUrl: null, remark: undefined, third: { numbers: ['100001'] } }),
     );
     expect(results.toString()).toBe(
       'Results{youtubeUrl: null, pdfUrl: https://example.org/2024-03-16.pdf, ' +
         'date: 16 มีนาคม 2567, remark: null, status: 2, sheetId: sheet-16, ' +
         'first: Prize{price: 6000000, numbers: [123456]}, ' +
         'second: Prize{price: 200000, numbers: [000001, 654321]}, ' +
-        'third: Prize{price: null, numbers: [1]}, ' +
+        'third: Prize{price: null, numbers: [100001]}, ' +
         'fourth: Prize{price: 40000, numbers: []}, ' +
         'fifth: Prize{price: 20000, numbers: []}, ' +
         'last2: Prize{price: 2000, numbers: [56]}, ' +

@@ -11,6 +11,7 @@ import {
   textField,
   wholeNumberField,
 } from '../core/documentFields';
+import { isPriceText } from '../core/money';
 import type { DocumentData } from '../services/documents/types';
 
 /**
@@ -63,11 +64,28 @@ export class Prize {
     Object.freeze(this);
   }
 
+  /**
+   * Reads a prize. Its numbers may hold only ASCII digits, so that no look-alike digit,
+   * invisible character or direction override can make a number show as another; how many
+   * digits they have is not checked, as documents may give a number as a whole number, which
+   * loses its leading zeros. A price must be a plain decimal amount that a number holds exactly.
+   */
   static fromMap(map: FieldMap): Prize {
     const price = optionalTextField(map, 'price');
-    const numbers = listField(map, 'numbers');
-    // Text stays as it is (leading zeros included); a whole number is written in digits.
-    return new Prize(price, numbers.map(textForm));
+    if (price !== undefined && !isPriceText(price)) {
+      throw new TypeError(
+        `"price" must be a plain decimal amount from 0 to ${Number.MAX_SAFE_INTEGER}, found "${price}"`,
+      );
+    }
+    const numbers = listField(map, 'numbers').map((entry, index) => {
+      // Text stays as it is (leading zeros included); a whole number is written in digits.
+      const number =
+        typeof entry === 'string' || isWholeNumber(entry) ? textForm(entry) : undefined;
+      if (number === undefined || !/^[0-9]*$/.test(number))
+        throw fieldMismatch(`numbers.${index}`, 'digits 0-9', entry);
+      return number;
+    });
+    return new Prize(price, numbers);
   }
 
   toString(): string {

@@ -215,6 +215,23 @@ describe('ResultsHolder.load', () => {
     expect(context.analytics.events).toEqual(events);
   });
 
+  it('asks the server at once when there is no final offline copy, before the configuration is in', async () => {
+    const { holder, seen, documents, remoteConfig } = await setup();
+    let answerConfiguration = () => {};
+    const answered = new Promise<void>((resolve) => (answerConfiguration = resolve));
+    const fetchAndActivate = remoteConfig.fetchAndActivate.bind(remoteConfig);
+    jest.spyOn(remoteConfig, 'fetchAndActivate').mockImplementation(async () => {
+      await answered;
+      return fetchAndActivate();
+    });
+    documents.publish('results', KEY, resultsDocument('123456'));
+    holder.prepare();
+    holder.load(DRAW);
+    await settle();
+    expect(seen.map(describeState)).toEqual([['ResultsLoading'], ['loaded', '123456']]);
+    answerConfiguration();
+  });
+
   it('does not ask for the network when the server has no document', async () => {
     const { holder, isOnline } = await setup();
     holder.load(DRAW);

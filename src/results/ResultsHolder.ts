@@ -122,10 +122,11 @@ export class ResultsHolder extends StateHolder<ResultsState> {
     const key = drawKey(date);
     try {
       const cached = await this.repository.cachedResults(key);
-      const stale = await this.invalidator.isStale(key);
+      // A copy without the official document is provisional and is never shown from the copy;
+      // only a final copy waits for the word on staleness, and no copy delays the server read.
+      const shown = cached?.pdfUrl !== undefined && !(await this.invalidator.isStale(key));
       if (!this.isCurrent(request)) return;
-      // A copy without the official document is provisional and is never shown from the copy.
-      if (!stale && cached?.pdfUrl !== undefined) {
+      if (shown) {
         this.emit(new ResultsLoaded(cached));
         return;
       }

@@ -1,5 +1,5 @@
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import { PRIZE_KEYS, Results } from '../results/Results';
+import { Prize, PRIZE_KEYS, Results } from '../results/Results';
 import {
   ResultsLive,
   ResultsLoaded,
@@ -65,13 +65,24 @@ async function setup() {
   const boxes = new FakeBoxStore();
   await boxes.initialise('/documents');
   const analytics = new FakeAnalytics();
-  const holder = new SearchHolder(
-    new ResultsRepository(held, boxes),
-    new AnalyticsService(analytics),
-  );
+  const repository = new ResultsRepository(held, boxes);
+  const holder = new SearchHolder(repository, new AnalyticsService(analytics));
   const seen: SearchState[] = [];
   holder.subscribe((state) => seen.push(state));
-  return { holder, seen, documents, held, analytics };
+  return { holder, seen, documents, held, analytics, repository };
+}
+
+/**
+ * The records of the draws `keys` come with a first prize priced "6,000,000": a record that no
+ * document can give (the reader refuses such a price), so it is put in behind the repository.
+ */
+function unreadablyPriced(repository: ResultsRepository, ...keys: string[]): void {
+  const read = repository.cachedResults.bind(repository);
+  jest.spyOn(repository, 'cachedResults').mockImplementation(async (key) => {
+    const results = await read(key);
+    if (!results || !keys.includes(key)) return results;
+    return new Results({ ...results, first: new Prize('6,000,000', results.first.numbers) });
+  });
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>;
@@ -82,8 +93,8 @@ function describeState(state: SearchState): unknown[] {
     return [
       'loaded',
       state.key,
-      state.searches.map((search) => [search.number, search.win]),
-      state.totalWin,
+      state.searches.map((search) => [search.number, Number(search.win) / 100]),
+      Number(state.totalWin) / 100,
     ];
   }
   if (state instanceof SearchError) return ['error', state.key, state.kind, state.message];
@@ -185,12 +196,10 @@ describe('SearchHolder.check', () => {
     ],
     [
       'a won prize whose price is not a number',
-      ({ documents }) =>
-        documents.cache(
-          'results',
-          KEY,
-          resultsDocument({ first: { price: '6,000,000', numbers: ['123456'] } }),
-        ),
+      ({ documents, repository }) => {
+        documents.cache('results', KEY, resultsDocument());
+        unreadablyPriced(repository, KEY);
+      },
       ['000000', '123456'],
       ['error', KEY, 'GeneralError', BAD_PRICE],
       [],
@@ -201,6 +210,21 @@ describe('SearchHolder.check', () => {
     await context.holder.check(DRAW, tickets);
     expect(context.seen.map(describeState)).toEqual([expected]);
     expect(context.analytics.events).toEqual(events);
+  });
+
+  it.each([
+    ['6000000', 6_000_000_000_00n],
+    ['9007199254740991', 9_007_199_254_740_991_000_00n],
+  ])('adds up a thousand winning tickets priced %s exactly', async (price, total) => {
+    const { holder, documents } = await setup();
+    const draw = {
+      first: { price, numbers: ['123456'] },
+      last2: { price: '2000', numbers: ['00'] },
+    };
+    documents.cache('results', KEY, resultsDocument(draw));
+    await holder.check(DRAW, Array<string>(1000).fill('123456'));
+    expect(holder.state).toBeInstanceOf(SearchLoaded);
+    expect((holder.state as SearchLoaded).totalWin).toBe(total);
   });
 
   it('never asks the server, and reads nothing for no tickets', async () => {
@@ -226,14 +250,11 @@ describe('SearchHolder.check', () => {
   });
 
   it('replaces the outcome of another draw with the error of the selected one', async () => {
-    const { holder, seen, documents } = await setup();
+    const { holder, seen, documents, repository } = await setup();
     documents
       .cache('results', OTHER_KEY, resultsDocument())
-      .cache(
-        'results',
-        KEY,
-        resultsDocument({ first: { price: '6,000,000', numbers: ['123456'] } }),
-      );
+      .cache('results', KEY, resultsDocument());
+    unreadablyPriced(repository, KEY);
     await holder.check(OTHER_DRAW, ['123456']);
     await holder.check(DRAW, ['123456']);
     expect(seen.map(describeState)).toEqual([
@@ -243,28 +264,24 @@ describe('SearchHolder.check', () => {
     expect(holder.state).toBe(seen[1]);
   });
 
-  it.each<[string, Record<string, unknown>, unknown[]]>([
-    ['an outcome', resultsDocument(), [['loaded', KEY, [['222222', 200_000]], 200_000]]],
-    [
-      'a failure',
-      resultsDocument({ first: { price: '6,000,000', numbers: ['222222'] } }),
-      [['loaded', KEY, [['222222', 200_000]], 200_000]],
-    ],
-  ])(
-    'drops %s of an older check that ends after a newer one',
-    async (_, olderDocument, expected) => {
-      const { holder, seen, documents, held, analytics } = await setup();
-      documents.cache('results', OTHER_KEY, olderDocument).cache('results', KEY, resultsDocument());
-      const release = held.hold(OTHER_KEY);
-      const older = holder.check(OTHER_DRAW, ['222222']);
-      await holder.check(DRAW, ['222222']);
-      release();
-      await older;
-      expect(seen.map(describeState)).toEqual(expected);
-      expect(analytics.names()).toEqual(['search_loaded']);
-      expect(holder.requestNumber).toBe(2);
-    },
-  );
+  it.each<[string, boolean, unknown[]]>([
+    ['an outcome', false, [['loaded', KEY, [['222222', 200_000]], 200_000]]],
+    ['a failure', true, [['loaded', KEY, [['222222', 200_000]], 200_000]]],
+  ])('drops %s of an older check that ends after a newer one', async (_, olderFails, expected) => {
+    const { holder, seen, documents, held, analytics, repository } = await setup();
+    documents
+      .cache('results', OTHER_KEY, resultsDocument())
+      .cache('results', KEY, resultsDocument());
+    if (olderFails) unreadablyPriced(repository, OTHER_KEY);
+    const release = held.hold(OTHER_KEY);
+    const older = holder.check(OTHER_DRAW, ['222222']);
+    await holder.check(DRAW, ['222222']);
+    release();
+    await older;
+    expect(seen.map(describeState)).toEqual(expected);
+    expect(analytics.names()).toEqual(['search_loaded']);
+    expect(holder.requestNumber).toBe(2);
+  });
 
   it('drops an older check overtaken by one without tickets', async () => {
     const { holder, seen, documents, held, analytics } = await setup();

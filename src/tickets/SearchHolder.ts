@@ -21,7 +21,8 @@ export class SearchLoaded {
     /** The draw key "yyyy-MM-dd" that the tickets were checked against. */
     readonly key: string,
     readonly searches: readonly Search[],
-    readonly totalWin: number,
+    /** In satang. */
+    readonly totalWin: bigint,
   ) {
     Object.freeze(this);
   }
@@ -96,11 +97,11 @@ export class SearchHolder extends StateHolder<SearchState> {
   private async run(request: number, key: string, tickets: readonly string[]): Promise<void> {
     const results = tickets.length > 0 ? await this.repository.cachedResults(key) : undefined;
     if (!results) {
-      this.publish(request, new SearchLoaded(key, [], 0));
+      this.publish(request, new SearchLoaded(key, [], 0n));
       return;
     }
     const searches = Object.freeze(check(results, tickets));
-    const totalWin = searches.reduce((total, search) => total + search.win, 0);
+    const totalWin = searches.reduce((total, search) => total + search.win, 0n);
     if (this.publish(request, new SearchLoaded(key, searches, totalWin))) {
       this.analytics.send(AnalyticsEventType.SEARCH_LOADED);
     }

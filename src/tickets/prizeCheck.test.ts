@@ -41,6 +41,9 @@ const WIN_FIELDS = [
   'nearFirstPrizeWin',
 ] as const;
 
+/** Money in baht as the check counts it, in satang. */
+const satang = (baht: number) => BigInt(Math.round(baht * 100));
+
 function wonFields(search: Search): string[] {
   return WIN_FIELDS.filter((field) => search[field].isWin);
 }
@@ -175,7 +178,7 @@ describe('check', () => {
     const [search] = check(draw(changes), [ticket]);
     expect(search?.number).toBe(ticket);
     expect(search && wonFields(search)).toEqual(won);
-    expect(search?.win).toBe(win);
+    expect(search?.win).toBe(satang(win));
   });
 
   it('keeps every price for a ticket that wins nothing', () => {
@@ -193,7 +196,7 @@ describe('check', () => {
       ['lastTwoPrizeWin', '2000', false],
       ['nearFirstPrizeWin', '100000', false],
     ]);
-    expect(search?.win).toBe(0);
+    expect(search?.win).toBe(0n);
   });
 
   it.each([['6,000,000'], [''], ['6e6'], ['-6000000'], [' 6000000'], ['six million']])(
@@ -208,10 +211,10 @@ describe('check', () => {
   it('gives one record per ticket in the order of the tickets', () => {
     const searches = check(draw(), ['555555', '000000', '222222', '555555']);
     expect(searches.map((search) => [search.number, search.win])).toEqual([
-      ['555555', 20_000],
-      ['000000', 0],
-      ['222222', 200_000],
-      ['555555', 20_000],
+      ['555555', satang(20_000)],
+      ['000000', 0n],
+      ['222222', satang(200_000)],
+      ['555555', satang(20_000)],
     ]);
     expect(searches[0]?.toString()).toBe(searches[3]?.toString());
   });

@@ -1,4 +1,5 @@
 import { recordText } from '../core/debugText';
+import { bahtText, isPriceText, priceInSatang } from '../core/money';
 import type { Prize, PrizeKey, Results } from '../results/Results';
 
 /** One prize kind for one ticket. */
@@ -33,7 +34,7 @@ export type SearchFields = {
   readonly lastTwoPrizeWin: Win;
   readonly nearFirstPrizeWin: Win;
   readonly number: string;
-  readonly win: number;
+  readonly win: bigint;
 };
 
 /** What one ticket won in one draw. */
@@ -50,8 +51,8 @@ export class Search {
   readonly lastTwoPrizeWin: Win;
   readonly nearFirstPrizeWin: Win;
   readonly number: string;
-  /** The money of all prize kinds together. */
-  readonly win: number;
+  /** The money of all prize kinds together, in satang. */
+  readonly win: bigint;
 
   constructor(fields: SearchFields) {
     this.firstPrizeWin = fields.firstPrizeWin;
@@ -80,13 +81,10 @@ export class Search {
       ['lastTwoPrizeWin', this.lastTwoPrizeWin],
       ['nearFirstPrizeWin', this.nearFirstPrizeWin],
       ['number', this.number],
-      ['win', this.win],
+      ['win', bahtText(this.win)],
     ]);
   }
 }
-
-/** Prices are plain decimal numbers: no grouping, no sign, no exponent. */
-const PLAIN_DECIMAL = /^[0-9]+(\.[0-9]+)?$/;
 
 /** How a ticket is compared with the numbers of one prize kind. */
 type Match = 'equals' | 'endsWith' | 'beginsWith';
@@ -107,12 +105,12 @@ const KINDS: readonly (readonly [string, WinField, Match, number | undefined])[]
 ];
 
 /** Throws when a won prize's price cannot be read as money: a win must never be guessed. */
-function amount(kind: string, prize: Prize): number {
-  if (prize.price === undefined) return 0;
-  if (!PLAIN_DECIMAL.test(prize.price)) {
+function amount(kind: string, prize: Prize): bigint {
+  if (prize.price === undefined) return 0n;
+  if (!isPriceText(prize.price)) {
     throw new RangeError(`The price of "${kind}" is not a decimal number: "${prize.price}"`);
   }
-  return Number(prize.price);
+  return priceInSatang(prize.price);
 }
 
 /**
@@ -125,7 +123,7 @@ class KindCheck {
   private readonly parts: readonly string[];
   readonly won: Win;
   readonly lost: Win;
-  private money: number | undefined;
+  private money: bigint | undefined;
 
   constructor(
     private readonly kind: string,
@@ -151,8 +149,8 @@ class KindCheck {
     return false;
   }
 
-  /** The money a win of this kind brings; its price is read at the first win only. */
-  winMoney(): number {
+  /** The money in satang a win of this kind brings; its price is read at the first win only. */
+  winMoney(): bigint {
     if (this.money === undefined) this.money = amount(this.kind, this.prize);
     return this.money;
   }
@@ -169,11 +167,13 @@ export function check(results: Results, tickets: readonly string[]): Search[] {
       new KindCheck(kind, results[kind as PrizeKey], field, match, count),
   );
   // One record of fields, filled afresh for each ticket: a search copies what it is given.
-  const fields = { number: '', win: 0 } as { -readonly [K in keyof SearchFields]: SearchFields[K] };
+  const fields = { number: '', win: 0n } as {
+    -readonly [K in keyof SearchFields]: SearchFields[K];
+  };
   const searches: Search[] = new Array<Search>(tickets.length);
   for (let index = 0; index < tickets.length; index += 1) {
     const ticket = tickets[index] as string;
-    let win = 0;
+    let win = 0n;
     for (const kind of kinds) {
       if (kind.wins(ticket)) {
         fields[kind.field] = kind.won;

@@ -44,12 +44,7 @@ export function HomeHeader({
   const [controller] = useState(() => new DrawPickerController());
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    void holders.settings.load();
-    void holders.periods.load();
-    // Its remote configuration fetch need not wait until the picker has a draw to report.
-    holders.results.prepare();
-  }, [holders]);
+  useEffect(() => holders.start(), [holders]);
 
   return (
     <View style={[styles.header, { height }]} testID="home-header">

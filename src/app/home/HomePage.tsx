@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useHolderState } from '../../core/useHolderState';
-import { PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
+import { PeriodsInitial, PeriodsLoaded, PeriodsLoading } from '../../results/PeriodsHolder';
 import { ResultsSection } from '../../results/view/ResultsSection';
 import { LoadingPanel } from '../widgets/LoadingPanel';
 import { theme } from '../widgets/theme';
@@ -69,17 +69,23 @@ export function HomePage({ holders, onOpenStatistics, onOpenSettings }: Props) {
 
 type BodyProps = { holders: HomeHolders };
 
+/** `hasDraws`: the list of draws holds some, so the picker is about to report one. */
+type SectionProps = BodyProps & { hasDraws: boolean };
+
 function Body({ holders }: BodyProps) {
   const periods = useHolderState(holders.periods);
   useEffect(() => holders.periods.subscribe(() => Keyboard.dismiss()), [holders.periods]);
 
-  if (periods instanceof PeriodsLoading) return <LoadingPanel />;
+  // A list not asked for yet is asked for as the page is built: it is as good as loading.
+  if (periods instanceof PeriodsLoading || periods instanceof PeriodsInitial) {
+    return <LoadingPanel />;
+  }
   if (!(periods instanceof PeriodsLoaded)) return null;
-  return <SectionPanel holders={holders} />;
+  return <SectionPanel holders={holders} hasDraws={periods.dates.length > 0} />;
 }
 
 /** The tab panel of the selected section, named as its tab is. */
-function SectionPanel({ holders }: BodyProps) {
+function SectionPanel({ holders, hasDraws }: SectionProps) {
   const { translate, language } = useLocalisation();
   const section = useHolderState(holders.section);
   const settings = useHolderState(holders.settings);
@@ -96,7 +102,7 @@ function SectionPanel({ holders }: BodyProps) {
       role="tabpanel"
       aria-label={translate(sectionTabLabel(section.index))}
     >
-      <SectionBody holders={holders} />
+      <SectionBody holders={holders} hasDraws={hasDraws} />
     </View>
   );
 }
@@ -116,12 +122,14 @@ function useDrawChangeAnnouncement(key: string | undefined, text: string) {
   }, [announcer, key, text]);
 }
 
-function SectionBody({ holders }: BodyProps) {
+function SectionBody({ holders, hasDraws }: SectionProps) {
   const section = useHolderState(holders.section);
   const showTickets = useCallback(() => holders.section.select(TICKETS_SECTION), [holders]);
   const actionsFor = useViewServices().drawActions;
   // The search section shows results only while they belong to the selected draw.
   const actions = useMemo(() => actionsFor(section.date), [actionsFor, section.date]);
+  // The picker reports its first draw once it has come to rest; that draw is on its way.
+  if (hasDraws && holders.section.selectedDate === undefined) return <LoadingPanel />;
   if (section instanceof ShowTickets) {
     return (
       <TicketsSection

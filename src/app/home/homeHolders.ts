@@ -27,12 +27,20 @@ export type HomeHolders = {
   readonly tickets: TicketsHolder;
   readonly search: SearchHolder;
   readonly statistics: StatisticsHolder;
+  /**
+   * Starts what the home page shows first, once for the life of the holders: the settings, the
+   * list of draws and the check for stale offline copies. Start-up calls it as soon as the stores
+   * are ready, so that these requests run while the rest of start-up does; the home page calls it
+   * again when it is built, which then changes nothing.
+   */
+  start(): void;
 };
 
 /** Each holder is created the first time it is read, and then kept for the life of the page. */
 export function createHomeHolders(platform: Platform, analytics: AnalyticsService): HomeHolders {
   const online = () => isOnline(platform.connectivity, platform.settings.connectivityHost);
   const created = new Map<keyof HomeHolders, unknown>();
+  let started = false;
   let repository: ResultsRepository | undefined;
   const resultsRepository = () =>
     (repository ??= new ResultsRepository(platform.documents, platform.boxes));
@@ -41,6 +49,14 @@ export function createHomeHolders(platform: Platform, analytics: AnalyticsServic
     return created.get(name) as HomeHolders[K];
   };
   return {
+    start() {
+      if (started) return;
+      started = true;
+      void this.settings.load();
+      void this.periods.load();
+      // Its remote configuration fetch need not wait until the picker has a draw to report.
+      this.results.prepare();
+    },
     get settings() {
       return once('settings', () => {
         const repository = newSettingsRepository(platform);

@@ -1,17 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { theme } from '../../app/widgets/theme';
-import { formatMoney } from '../../settings/dateFormats';
-
-const DECIMAL_NUMBER = /^-?\d+(\.\d+)?$/;
+import { formatSatang, isPriceText, priceInSatang } from '../../core/money';
 
 /**
  * "6,000,000.00  Baht": the amount with the en_US conventions, two blanks, the unit. A price that
  * is absent, or not a decimal number, shows as an empty line so that every card keeps its shape.
  */
 export function priceText(price: string | undefined, monetaryUnit: string): string {
-  if (price === undefined || !DECIMAL_NUMBER.test(price)) return '';
-  return `${formatMoney(Number(price))}  ${monetaryUnit}`;
+  if (price === undefined || !isPriceText(price)) return '';
+  return `${formatSatang(priceInSatang(price))}  ${monetaryUnit}`;
 }
 
 type Props = {

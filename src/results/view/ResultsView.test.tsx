@@ -5,7 +5,7 @@ import { AdPlacement } from '../../ads/AdPlacement';
 import { adsOnFakes, passTime } from '../../../test/adsOnFakes';
 import { renderLocalised } from '../../../test/renderLocalised';
 import type { DrawActions } from '../actions/DrawActions';
-import { PRIZE_DISPLAY_ORDER, type PrizeKey } from '../Results';
+import { Prize, PRIZE_DISPLAY_ORDER, type PrizeKey, Results } from '../Results';
 import { drawResults, REAL_DRAW_SHAPE } from '../../../test/drawFixtures';
 import { cellWidth } from './PrizeCard';
 import { priceText } from './PriceLine';
@@ -200,7 +200,8 @@ describe('ResultsView', () => {
   ])('shows the numbers when %s', async (_case, numbers, size) => {
     await renderLocalised(
       <ResultsView
-        results={drawResults({ last3f: { price: '4000', numbers } })}
+        // No document gives empty numbers: the reader refuses them.
+        results={new Results({ ...drawResults(), last3f: new Prize('4000', numbers) })}
         actions={drawActions()}
       />,
     );

@@ -53,7 +53,7 @@ export function CheckView({ results, outcome, actions, onRate }: Props) {
     [pitch],
   );
 
-  const won = outcome.totalWin > 0;
+  const won = outcome.totalWin > 0n;
   return (
     <View testID="search-check-view" style={styles.view}>
       <TotalWinBanner total={outcome.totalWin} outcome={outcome} />

@@ -24,7 +24,7 @@ import {
 } from '../../core/errors';
 import { StateHolder } from '../../core/StateHolder';
 import type { DrawActions } from '../../results/actions/DrawActions';
-import { Results } from '../../results/Results';
+import { Prize, Results } from '../../results/Results';
 import {
   ResultsError,
   ResultsInitial,
@@ -403,7 +403,8 @@ describe('SearchSection', () => {
   it.each<{ case: string; draw: Results; settings: SettingsState; shown: string }>([
     {
       case: 'a won prize with an unreadable price',
-      draw: winningDraw({ first: { price: '6,000,000', numbers: [WINNER] } }),
+      // No document gives such a record: the reader refuses the price.
+      draw: new Results({ ...winningDraw(), first: new Prize('6,000,000', [WINNER]) }),
       settings: settingsLoaded(),
       shown: 'panel-error',
     },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../app/widgets/Icon';
 import { theme } from '../../app/widgets/theme';
 import type { PrizeKey } from '../../results/Results';
-import { formatMoney } from '../../settings/dateFormats';
+import { formatSatang } from '../../core/money';
 import { useLocalisation } from '../../settings/useLocalisation';
 import type { Search, Win } from '../prizeCheck';
 import { TICKET_CARD_HEIGHT, TicketCard } from './TicketCard';
@@ -65,7 +65,7 @@ export function TicketCheckCard({ search }: Props) {
           </View>
         ))}
         <Text testID={`${testID}-money`} style={styles.money}>
-          {`${formatMoney(search.win)}  ${translate('resultsMonetaryUnit')}`}
+          {`${formatSatang(search.win)}  ${translate('resultsMonetaryUnit')}`}
         </Text>
       </View>
     </View>

@@ -1,19 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../app/widgets/theme';
-import { formatMoney } from '../../settings/dateFormats';
+import { formatSatang } from '../../core/money';
 import { type Translate, useLocalisation } from '../../settings/useLocalisation';
 import { StarConfetti } from './StarConfetti';
 
 type Props = {
-  total: number;
+  total: bigint;
   /** The check whose total this is: a new one plays the confetti again. */
   outcome: object;
 };
 
 /** "Total winnings: 6,002,000.00 Baht": what the banner shows and a finished check says. */
-export function totalWinText(translate: Translate, total: number): string {
-  return `${translate('resultsTotalWin')}: ${formatMoney(total)} ${translate('resultsMonetaryUnit')}`;
+export function totalWinText(translate: Translate, total: bigint): string {
+  return `${translate('resultsTotalWin')}: ${formatSatang(total)} ${translate('resultsMonetaryUnit')}`;
 }
 
 /** The total of a check, celebrated with stars whenever there is a win. */
@@ -25,7 +25,7 @@ export function TotalWinBanner({ total, outcome }: Props) {
       <Text testID="total-win-text" style={styles.text}>
         {text}
       </Text>
-      {total > 0 ? <StarConfetti run={outcome} /> : null}
+      {total > 0n ? <StarConfetti run={outcome} /> : null}
     </View>
   );
 }
