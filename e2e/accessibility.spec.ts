@@ -1,8 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import en from '../assets/translations/en.json';
 import th from '../assets/translations/th.json';
@@ -10,7 +7,7 @@ import type { DocumentData } from '../server/src/store';
 import { drawDateFromKey } from '../src/core/drawKey';
 import { displayDate } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
-import { ticketQrText, writeQrVideo } from './fakeCamera';
+import { cameraShowing, ticketQrText } from './fakeCamera';
 import { selectSection, storeUnlockedTickets } from './sections';
 
 /**
@@ -290,30 +287,7 @@ test.describe('in a desktop window', () => {
  * The camera shows the QR code of a ticket of the draw before the one on screen. Chromium reads
  * its fake camera's video once, at launch, so these tests get a browser of their own.
  */
-const otherDrawOnCamera = test.extend<object, { cameraVideo: string }>({
-  cameraVideo: [
-    async ({ backend }, use) => {
-      const folder = mkdtempSync(join(tmpdir(), 'vellicor-camera-'));
-      await use(await writeQrVideo(ticketQrText(fromEnd(backend, 1), '135790'), folder));
-      rmSync(folder, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, cameraVideo }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${cameraVideo}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-  permissions: [['camera'], { scope: 'test' }],
-});
+const otherDrawOnCamera = cameraShowing((backend) => ticketQrText(fromEnd(backend, 1), '135790'));
 
 otherDrawOnCamera.describe('on a phone-sized screen, with a camera', () => {
   otherDrawOnCamera.use({ viewport: { width: 390, height: 844 } });

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { seedSampleData } from '../server/src/sampleData';
 import { drawDateFromKey } from '../src/core/drawKey';
 import { displayDate } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
-import { ticketQrText, writeQrVideo } from './fakeCamera';
+import { cameraShowing, ticketQrText } from './fakeCamera';
 import { selectSection } from './sections';
 
 /**
@@ -120,30 +117,7 @@ for (const screen of SCREENS) {
 }
 
 /** The scanner, with a fake camera showing a ticket's QR code, decodes it with WebAssembly. */
-const withCamera = test.extend<object, { cameraVideo: string }>({
-  cameraVideo: [
-    async ({ backend }, use) => {
-      const folder = mkdtempSync(join(tmpdir(), 'vellicor-camera-'));
-      await use(await writeQrVideo(ticketQrText(fromEnd(backend, 0), '246810'), folder));
-      rmSync(folder, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, cameraVideo }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${cameraVideo}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-  permissions: [['camera'], { scope: 'test' }],
-});
+const withCamera = cameraShowing((backend) => ticketQrText(fromEnd(backend, 0), '246810'));
 
 withCamera(
   'the ticket scanner and its decoder run under the content security policy',

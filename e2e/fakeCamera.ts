@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { create } from 'qrcode';
+
+import { type Backend, test } from './backend';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -63,4 +67,35 @@ function drawIndex(month: number, day: number): number {
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
+}
+
+/**
+ * Tests whose camera shows the QR code of `qrText`. Chromium reads its fake camera's video once,
+ * at launch, so each QR code needs a browser of its own: this gives it one.
+ */
+export function cameraShowing(qrText: (backend: Backend) => string) {
+  return test.extend<object, { cameraVideo: string }>({
+    cameraVideo: [
+      async ({ backend }, use) => {
+        const folder = mkdtempSync(join(tmpdir(), 'vellicor-camera-'));
+        await use(await writeQrVideo(qrText(backend), folder));
+        rmSync(folder, { recursive: true, force: true });
+      },
+      { scope: 'worker' },
+    ],
+    launchOptions: [
+      async ({ launchOptions, cameraVideo }, use) => {
+        await use({
+          ...launchOptions,
+          args: [
+            ...(launchOptions.args ?? []),
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${cameraVideo}`,
+          ],
+        });
+      },
+      { scope: 'worker' },
+    ],
+    permissions: [['camera'], { scope: 'test' }],
+  });
 }

@@ -1,47 +1,13 @@
 import type { Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { drawDateFromKey } from '../src/core/drawKey';
 import { displayDate } from '../src/settings/dateFormats';
-import { type Backend, expect, test } from './backend';
+import { type Backend, expect } from './backend';
 import { selectSection } from './sections';
-import { ticketQrText, writeQrVideo } from './fakeCamera';
+import { cameraShowing, ticketQrText } from './fakeCamera';
 
 const fromEnd = (backend: Backend, back: number) =>
   backend.seeded.pastDraws[backend.seeded.pastDraws.length - 1 - back] as string;
-
-/**
- * Tests whose camera shows the QR code of `qrText`. Chromium reads its fake camera's video once,
- * at launch, so each QR code needs a browser of its own: this gives it one.
- */
-function cameraShowing(qrText: (backend: Backend) => string) {
-  return test.extend<object, { cameraVideo: string }>({
-    cameraVideo: [
-      async ({ backend }, use) => {
-        const folder = mkdtempSync(join(tmpdir(), 'vellicor-camera-'));
-        await use(await writeQrVideo(qrText(backend), folder));
-        rmSync(folder, { recursive: true, force: true });
-      },
-      { scope: 'worker' },
-    ],
-    launchOptions: [
-      async ({ launchOptions, cameraVideo }, use) => {
-        await use({
-          ...launchOptions,
-          args: [
-            ...(launchOptions.args ?? []),
-            '--use-fake-device-for-media-stream',
-            `--use-file-for-fake-video-capture=${cameraVideo}`,
-          ],
-        });
-      },
-      { scope: 'worker' },
-    ],
-    permissions: [['camera'], { scope: 'test' }],
-  });
-}
 
 /** Opens the tickets section of the draw the app starts on (the latest), and unlocks it. */
 async function openUnlockedTickets(page: Page) {
