@@ -8,7 +8,7 @@ import { drawDateFromKey } from '../src/core/drawKey';
 import { displayDate } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
 import { cameraShowing, ticketQrText } from './fakeCamera';
-import { selectSection, storeUnlockedTickets } from './sections';
+import { selectSection, stageUnfinishedDraws, storeUnlockedTickets } from './sections';
 
 /**
  * Rules that cannot apply to a page drawn by react-native-web. Each needs a reason; a rule that
@@ -28,14 +28,7 @@ const fromEnd = (backend: Backend, back: number) =>
 const latest = (backend: Backend) => fromEnd(backend, 0);
 
 test.beforeAll(({ backend }) => {
-  // Two draws back has no document at all; three back is being drawn right now.
-  backend.store.remove('results', fromEnd(backend, 2));
-  backend.store.remove('results', fromEnd(backend, 3));
-  backend.store.put('live', fromEnd(backend, 3), {
-    youtubeUrl: 'https://www.youtube.com/watch?v=abcdefghijk',
-    date: 'live',
-    period: [1],
-  });
+  stageUnfinishedDraws(backend);
 });
 
 /** Opens the home page in a language, chosen on the settings page as a user would. */

@@ -5,7 +5,7 @@ import { drawDateFromKey } from '../src/core/drawKey';
 import { displayDate } from '../src/settings/dateFormats';
 import { type Backend, expect, test } from './backend';
 import { cameraShowing, ticketQrText } from './fakeCamera';
-import { selectSection } from './sections';
+import { selectSection, stageUnfinishedDraws } from './sections';
 
 /**
  * The app runs whole under the content security policy its server sends: every screen draws,
@@ -96,14 +96,7 @@ const SCREENS: readonly { name: string; reach: (page: Page, backend: Backend) =>
 test.beforeAll(({ backend }) => {
   // The sample draws as seeded: a test file before this one may have changed them.
   seedSampleData(backend.store, { force: true });
-  // Three draws back is being drawn right now, and shows its live video.
-  backend.store.remove('results', fromEnd(backend, 2));
-  backend.store.remove('results', fromEnd(backend, 3));
-  backend.store.put('live', fromEnd(backend, 3), {
-    youtubeUrl: 'https://www.youtube.com/watch?v=abcdefghijk',
-    date: 'live',
-    period: [1],
-  });
+  stageUnfinishedDraws(backend);
 });
 
 for (const screen of SCREENS) {

@@ -9,6 +9,7 @@ import { PRIZE_DISPLAY_ORDER } from '../src/results/Results';
 import { displayDate } from '../src/settings/dateFormats';
 import type { InterfaceLanguage } from '../src/settings/Localisation';
 import { type Backend, expect, test } from './backend';
+import { stageUnfinishedDraws } from './sections';
 
 /**
  * A results document with numbers nobody could guess, for the latest past draw; its `pdfUrl` is
@@ -49,14 +50,7 @@ test.beforeAll(({ backend }) => {
     pdfUrl: SCRIPT_LINK,
     youtubeUrl: SCRIPT_LINK,
   });
-  // Two draws back has no document at all; three back is being drawn right now.
-  backend.store.remove('results', fromEnd(backend, 2));
-  backend.store.remove('results', fromEnd(backend, 3));
-  backend.store.put('live', fromEnd(backend, 3), {
-    youtubeUrl: 'https://www.youtube.com/watch?v=abcdefghijk',
-    date: 'live',
-    period: [1],
-  });
+  stageUnfinishedDraws(backend);
 });
 
 async function openHome(page: Page) {

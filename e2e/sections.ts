@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Platform } from '../src/services/Platform';
-import { expect } from './backend';
+import { type Backend, expect } from './backend';
 
 export type SectionName = 'results' | 'search' | 'tickets';
 
@@ -32,4 +32,20 @@ export async function storeUnlockedTickets(page: Page, key: string, tickets: rea
   );
   await page.reload();
   await expect(page.getByTestId('draw-picker-label')).toBeVisible();
+}
+
+/**
+ * Two draws before the latest gets no document at all, and three before is being drawn right now,
+ * with its live video: the draws of the not-ready panel and the live view.
+ */
+export function stageUnfinishedDraws(backend: Backend) {
+  const fromEnd = (back: number) =>
+    backend.seeded.pastDraws[backend.seeded.pastDraws.length - 1 - back] as string;
+  backend.store.remove('results', fromEnd(2));
+  backend.store.remove('results', fromEnd(3));
+  backend.store.put('live', fromEnd(3), {
+    youtubeUrl: 'https://www.youtube.com/watch?v=abcdefghijk',
+    date: 'live',
+    period: [1],
+  });
 }
