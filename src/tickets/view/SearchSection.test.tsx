@@ -198,6 +198,12 @@ const shownViews = () => VIEWS.filter((view) => screen.queryByTestId(view) !== n
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 /** The stars are kept from screen readers, which the queries leave out unless told. */
 const WITH_HIDDEN = { includeHiddenElements: true };
+
+/** The stars are drawn, and kept from screen readers, which hear the total instead. */
+function expectStarsPlaying() {
+  expect(screen.queryByTestId('confetti', WITH_HIDDEN)).not.toBeNull();
+  expect(screen.queryByTestId('confetti')).toBeNull();
+}
 const isWon = (testID: string) => /: won$/.test(screen.getByTestId(testID).props['aria-label']);
 
 afterEach(() => {
@@ -331,7 +337,7 @@ describe('SearchSection', () => {
     expect(text(`ticket-check-${LOSER}-money`)).toBe('0.00  Baht');
 
     expect(text('total-win-text')).toBe('Total winnings: 6,002,000.00 Baht');
-    expect(screen.getByTestId('confetti', WITH_HIDDEN)).toBeTruthy();
+    expectStarsPlaying();
     fireEvent.press(screen.getByTestId('action-rate'));
     expect(view.settings.rateApp).toHaveBeenCalledTimes(1);
   });
@@ -342,7 +348,7 @@ describe('SearchSection', () => {
     await showChecked(view, [WINNER]);
     expect(view.searchesSent()).toBe(1);
     await passTime(CONFETTI_MS - 1);
-    expect(screen.getByTestId('confetti', WITH_HIDDEN)).toBeTruthy();
+    expectStarsPlaying();
     await passTime(1);
     expect(screen.queryByTestId('confetti', WITH_HIDDEN)).toBeNull();
 
@@ -352,13 +358,13 @@ describe('SearchSection', () => {
     await settle();
     expect(view.searchesSent()).toBe(2);
     expect(screen.getByTestId(`ticket-check-${LOSER}`)).toBeTruthy();
-    expect(screen.getByTestId('confetti', WITH_HIDDEN)).toBeTruthy();
+    expectStarsPlaying();
     await passTime(5_000);
     view.tickets.show(new TicketsLoaded(['000001', LOSER, WINNER]));
     await settle();
     expect(view.searchesSent()).toBe(3);
     await passTime(CONFETTI_MS - 1);
-    expect(screen.getByTestId('confetti', WITH_HIDDEN)).toBeTruthy();
+    expectStarsPlaying();
     await passTime(1);
     expect(screen.queryByTestId('confetti', WITH_HIDDEN)).toBeNull();
 
