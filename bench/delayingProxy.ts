@@ -1,5 +1,6 @@
 import { createServer, request as forward, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+
+import { listenOnLoopback } from './server';
 
 export type DelayingProxy = { url: string; close(): Promise<void> };
 
@@ -10,7 +11,6 @@ export type DelayingProxy = { url: string; close(): Promise<void> };
  */
 export async function startDelayingProxy(target: string, delayMs: number): Promise<DelayingProxy> {
   const upstream = new URL(target);
-  const sockets = new Set<Socket>();
   const server: Server = createServer((incoming, outgoing) => {
     setTimeout(() => {
       const passed = forward(
@@ -30,18 +30,5 @@ export async function startDelayingProxy(target: string, delayMs: number): Promi
       incoming.pipe(passed);
     }, delayMs);
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((done) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => done());
-      }),
-  };
+  return listenOnLoopback(server);
 }

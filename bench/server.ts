@@ -89,6 +89,13 @@ export async function startPlainServer(
     response.writeHead(recorded.status, recorded.headers);
     response.end(recorded.body);
   });
+  return listenOnLoopback(server);
+}
+
+/** Starts `server` on a free loopback port; closing it also ends the connections still open. */
+export async function listenOnLoopback(
+  server: Server,
+): Promise<{ url: string; close(): Promise<void> }> {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
